@@ -11,6 +11,8 @@ export default defineConfigWithVueTs(
     rules: {
       // Screen and route names come from the design and are single words ("Login", "Settings").
       'vue/multi-word-component-names': 'off',
+      // Most screen components are named in lower camel case ("queryResults"), the view cache's key.
+      'vue/component-definition-name-casing': 'off',
       // Formatting is not lint's job here; these stylistic rules only fight the formatter.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -1,0 +1,155 @@
+/**
+ * Readers that turn an answer body of any shape into the app's records. A
+ * missing or odd field becomes an empty text, an empty list or 0, so that a
+ * screen can show whatever did arrive and never throws on what did not.
+ */
+import type {
+  CheckRecord,
+  CheckRecordPage,
+  CodeMatchPage,
+  CodeMatchRecord,
+  OrderLine,
+  OrderPage,
+  OrderRecord,
+  QueryLogPage,
+  QueryLogRecord,
+  RecognitionResult,
+  RetailerPage,
+  RetailerRecord,
+} from './types';
+
+export type Fields = Record<string, unknown>;
+
+export function asFields(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+/** Texts stay, finite numbers become their decimal text, anything else is "". */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number, or a text of one; anything else gives `fallback`. */
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  return fallback;
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Success as the callers that test it read it: the number 1 or the text "1". */
+export function isSuccess(body: unknown): boolean {
+  return asNumber(asFields(body)?.result, NaN) === 1;
+}
+
+/** A true `result` (any truthy value), as the screens that only test for truth read it. */
+export function isTruthyResult(body: unknown): boolean {
+  return Boolean(asFields(body)?.result);
+}
+
+/** The answer's `data`, or undefined when the body has none. */
+export function dataOf(body: unknown): unknown {
+  return asFields(body)?.data;
+}
+
+function textFields<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> {
+  const fields = asFields(value) ?? {};
+  const out = {} as Record<K, string>;
+  for (const key of keys) out[key] = asText(fields[key]);
+  return out;
+}
+
+const MATCH_KEYS = [
+  'thirty_two_code',
+  'order_no',
+  'sort_date',
+  'ps_date',
+  'ps_line',
+  'ps_person',
+  'biz_id',
+  'biz_name',
+  'fzr',
+  'tel',
+  'addr',
+  'bar_cigarette_num',
+  'cigarette_num',
+] as const;
+
+export const toCodeMatchRecord = (value: unknown): CodeMatchRecord => textFields(value, MATCH_KEYS);
+
+export function toCodeMatchPage(body: unknown): CodeMatchPage {
+  const data = asFields(dataOf(body)) ?? {};
+  return {
+    list: asList(data.list).map(toCodeMatchRecord),
+    size: asNumber(data.size),
+    index: asNumber(data.index),
+    total: asNumber(asFields(data.bean)?.total),
+  };
+}
+
+export const toOrderLine = (value: unknown): OrderLine =>
+  textFields(value, ['qrcode', 'bar_cigarette_code', 'bar_cigarette_name', 'cigarette_num']);
+
+export function toOrderRecord(value: unknown): OrderRecord {
+  return {
+    ...textFields(value, ['order_no', 'order_date', 'biz_id', 'biz_name', 'addr', 'subSum']),
+    orderDetail: asList(asFields(value)?.orderDetail).map(toOrderLine),
+  };
+}
+
+export function toOrderPage(body: unknown): OrderPage {
+  const data = asFields(dataOf(body)) ?? {};
+  return {
+    list: asList(data.list).map(toOrderRecord),
+    size: asNumber(data.size),
+    qrList: asList(data.qrList).map((item) => textFields(item, ['thirty_two_code'])),
+  };
+}
+
+export const toRetailerRecord = (value: unknown): RetailerRecord =>
+  textFields(value, ['biz_id', 'biz_name', 'fzr', 'tel', 'addr']);
+
+export function toRetailerPage(body: unknown): RetailerPage {
+  const data = asFields(dataOf(body)) ?? {};
+  return {
+    dataList: asList(data.dataList).map(toRetailerRecord),
+    total: asNumber(asFields(data.condition)?.total),
+  };
+}
+
+export function toCheckRecord(value: unknown): CheckRecord {
+  const fields = asFields(value) ?? {};
+  return {
+    ...textFields(value, ['date', 'content', 'biz_id', 'biz_name', 'img', 'order_no', 'idea']),
+    checker: asText(fields.checker),
+    state: asText(fields.state),
+  };
+}
+
+export function toCheckRecordPage(body: unknown): CheckRecordPage {
+  const data = asFields(dataOf(body)) ?? {};
+  return { list: asList(data.list).map(toCheckRecord), total: asNumber(asFields(data.bean)?.total) };
+}
+
+export const toQueryLogRecord = (value: unknown): QueryLogRecord =>
+  textFields(value, ['date', 'check_result', 'code']);
+
+export function toQueryLogPage(body: unknown): QueryLogPage {
+  const data = asFields(dataOf(body)) ?? {};
+  return { list: asList(data.list).map(toQueryLogRecord), total: asNumber(asFields(data.bean)?.total) };
+}
+
+/** The recognition answer's `data`, or null when the body carries none. */
+export function toRecognitionResult(body: unknown): RecognitionResult | null {
+  const data = asFields(dataOf(body));
+  if (!data) return null;
+  return { list: asList(data.list).map(asText), img_url: asText(data.img_url) };
+}

@@ -1,0 +1,42 @@
+/**
+ * Navigation among the screens. Every change of screen is a forward
+ * navigation that adds a history entry; only the hardware back key steps back.
+ *
+ * Parameters travel beside the router, not in the address: they may be whole
+ * records, and a history entry holds the screen's path alone, so a screen
+ * reached by a step back (or by a navigation that names none) finds every
+ * parameter absent.
+ */
+import type { Router } from 'vue-router';
+
+export type ScreenParams = Record<string, unknown>;
+
+let router: Router | null = null;
+let pending: { target: string; params: ScreenParams } | null = null;
+let current: ScreenParams = {};
+
+/** Ties navigation to the app's router; called once the router exists. */
+export function useNavigationRouter(next: Router): void {
+  router = next;
+  next.beforeEach((to) => {
+    const target = pending?.target;
+    current = pending && (target === to.name || target === to.path) ? pending.params : {};
+    pending = null;
+  });
+}
+
+/** Shows the screen of that route name or path, handing it `params`; settles once it is shown. */
+export function navigateTo(target: string, params?: ScreenParams): Promise<void> {
+  if (!router) return Promise.resolve();
+  pending = params ? { target, params } : null;
+  const location = target.startsWith('/') ? { path: target } : { name: target };
+  return router.push(location).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The parameters of the navigation that showed the current screen. */
+export function screenParams(): ScreenParams {
+  return current;
+}
