@@ -9,6 +9,6 @@ export function percentEncode(value: string): string {
 }
 
 /** The query of the password change: `userName` first, then `password`. */
-export function passwordQuery(userName: string | null, password: string): string {
-  return `userName=${percentEncode(userName ?? '')}&password=${percentEncode(password)}`;
+export function passwordQuery(userName: string, password: string): string {
+  return `userName=${percentEncode(userName)}&password=${percentEncode(password)}`;
 }
