@@ -1,0 +1,23 @@
+import type { Database } from 'better-sqlite3';
+import { createCheckQueries } from './checks.ts';
+import { createCodeQueries } from './codes.ts';
+import { createLogQueries } from './logs.ts';
+import { createOrderQueries } from './orders.ts';
+import { createPictureQueries } from './pictures.ts';
+import { createRetailerQueries } from './retailers.ts';
+import { createUserQueries } from './users.ts';
+
+/** Every query of the API, prepared once with bound parameters. */
+export function createRepository(db: Database) {
+  return {
+    users: createUserQueries(db),
+    codes: createCodeQueries(db),
+    logs: createLogQueries(db),
+    orders: createOrderQueries(db),
+    retailers: createRetailerQueries(db),
+    checks: createCheckQueries(db),
+    pictures: createPictureQueries(db),
+  };
+}
+
+export type Repository = ReturnType<typeof createRepository>;

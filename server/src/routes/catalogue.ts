@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { answer, cols, list, numberOrEmpty, page, text, toOptionalNumber, userIdField } from '../schemas.ts';
+import { orderRecord, retailerRecord } from './record-schemas.ts';
+
+/** A day, or a date and time of which the day counts (the app sends a code's marking time as the order date). */
+const dayPrefix = { type: 'string', maxLength: 32, anyOf: [{ maxLength: 0 }, { pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}' }] } as const;
+
+// The order list sends no page; this many orders, newest first, are listed while `size` counts them all.
+const orderListLimit = 200;
+
+export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { start_date?: string; biz_id?: string; order_no?: string } }>(
+    '/ps/getPsOrderList',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { start_date: dayPrefix, biz_id: text(32), order_no: text(64) },
+        },
+        response: {
+          200: answer({
+            type: 'object',
+            properties: {
+              list: list(orderRecord),
+              size: { type: 'integer' },
+              qrList: list({ type: 'object', properties: { thirty_two_code: { type: 'string' } } }),
+            },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { start_date = '', biz_id = '', order_no = '' } = request.body;
+      const found = app.repo.orders.find({ start_date: start_date.slice(0, 10), biz_id, order_no }, orderListLimit);
+      // The codes are listed when one order is found: only then does the order detail show them.
+      const only = found.total === 1 ? found.orders[0] : undefined;
+      return {
+        result: 1,
+        data: { list: found.orders, size: found.total, qrList: only ? app.repo.orders.codesOf(only.order_no) : [] },
+      };
+    },
+  );
+
+  app.post<{
+    Body: { state?: number | string; cols?: number; page?: number; biz_id?: string; biz_name?: string; user_id?: string | number | null };
+  }>(
+    '/basic/getAllBizInfo',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { state: numberOrEmpty, cols, page, biz_id: text(32), biz_name: text(100), user_id: userIdField },
+        },
+        response: {
+          200: answer({
+            type: 'object',
+            properties: {
+              dataList: list(retailerRecord),
+              condition: { type: 'object', properties: { total: { type: 'integer' } } },
+            },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { state, cols = 100, page = 1, biz_id = '', biz_name = '' } = request.body;
+      const found = app.repo.retailers.page({ state: toOptionalNumber(state), biz_id, biz_name }, page, cols);
+      return { result: 1, data: { dataList: found.list, condition: { total: found.total } } };
+    },
+  );
+}
