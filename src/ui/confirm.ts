@@ -1,0 +1,17 @@
+import { showConfirmDialog } from 'vant';
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+
+/** A message box with confirm and cancel; true only for confirm, never a failure. */
+export function confirmBox(title: string, message: string): Promise<boolean> {
+  return showConfirmDialog({ title, message, showCancelButton: true }).then(
+    (choice) => choice === 'confirm',
+    () => false,
+  );
+}
