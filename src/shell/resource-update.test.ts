@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createHostPlatform } from '../platform/host-adapter';
 import { installHostDouble, type HostDouble } from '../platform/host-double';
 import { createResourceUpdate, offersUpdate } from './resource-update';
@@ -30,13 +30,13 @@ describe('whether an answer offers a package', () => {
 
 describe('the update', () => {
   let double: HostDouble;
-  let ask: ReturnType<typeof vi.fn>;
-  let get: ReturnType<typeof vi.fn>;
+  let ask: Mock<(title: string, message: string) => Promise<boolean>>;
+  let get: Mock<(address: string) => Promise<{ status: number; text: string }>>;
 
   function start(answer: { status: number; text: string } | Error, ready = true) {
     double = installHostDouble(window as unknown as Window, { ready, installedVersion: '1.10' });
-    ask = vi.fn(() => Promise.resolve(true));
-    get = vi.fn(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+    ask = vi.fn((_title: string, _message: string) => Promise.resolve(true));
+    get = vi.fn((_address: string) => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
     createResourceUpdate({ runtime: createHostPlatform(double.host, document).runtime, get, ask }).start();
   }
 
