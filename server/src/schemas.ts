@@ -20,7 +20,7 @@ export const cols = { type: 'integer', minimum: 1, maximum: 10000 } as const;
 export const list = (items: object) => ({ type: 'array', items }) as const;
 
 export const answer = (data: object) =>
-  ({ type: 'object', required: ['result'], properties: { result: { type: 'integer' }, data } }) as const;
+  ({ type: 'object', required: ['result'], properties: { result: { type: 'integer' }, message: { type: 'string' }, data } }) as const;
 
 export const simpleAnswer = {
   type: 'object',
