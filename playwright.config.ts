@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { E2E_PORTS } from './tests/e2e/fixtures/ports';
 
 // Debian's Chromium, found on PATH (or named by CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -14,7 +15,6 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-export const E2E_PORTS = { app: 5190, api: 8190, recognition: 8191 };
 
 export default defineConfig({
   testDir: 'tests/e2e',
