@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures/host';
+import { standins } from './fixtures/standins';
+
+test.beforeEach(async () => {
+  await standins.reset();
+});
+
+test.describe('the hardware back key', () => {
+  test('warns on the sign-in screen and quits at the second press', async ({ page, host }) => {
+    await host.install({ ready: true });
+    await page.goto('/');
+    await expect(page.getByText('欢迎使用Tessaline系统')).toBeVisible();
+    await expect.poll(async () => (await host.calls('setBackHandler')).length).toBe(1);
+    await host.pressBack();
+    expect(await host.calls('ui.toast')).toEqual([{ name: 'ui.toast', args: ['再按一次退出应用'] }]);
+    expect(await host.calls('app.quit')).toEqual([]);
+    await host.pressBack();
+    expect(await host.calls('app.quit')).toHaveLength(1);
+  });
+
+  test('closes the agreement first, then steps back through the screens', async ({ page, host }) => {
+    await host.install({ ready: true });
+    await page.goto('/#/settings');
+    await page.getByText('账号设置').tap();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('设置');
+    await page.getByText('用户协议').tap();
+    await expect.poll(() => host.openWindows()).toEqual(['agreement']);
+
+    await host.pressBack();
+    expect(await host.openWindows()).toEqual([]);
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('设置');
+
+    // The key follows the history, not the header back buttons.
+    await host.pressBack();
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('账号设置');
+  });
+});
+
+test.describe('the resource update', () => {
+  test('asks, downloads, installs and restarts once the alert is closed', async ({ page, host }) => {
+    await standins.updateOffer({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
+    await host.install({ ready: true, installedVersion: '1.10' });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
+    await expect(dialog).toContainText('检测到有新版本, 是否更新?');
+    await dialog.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => host.calls('download')).toEqual([
+      { name: 'download', args: ['http://127.0.0.1:8190/apk_version/download?fileName=tessaline-1.11.zip', '_doc/update/'] },
+    ]);
+    await host.finishDownload(200, '_doc/update/tessaline-1.11.zip');
+    expect(await host.calls('app.install')).toEqual([
+      { name: 'app.install', args: ['_doc/update/tessaline-1.11.zip', {}] },
+    ]);
+    await host.finishInstall();
+    expect(await host.openAlerts()).toEqual(['应用资源更新完成！']);
+    expect(await host.calls('app.restart')).toEqual([]);
+    await host.closeAlert();
+    expect(await host.calls('app.restart')).toHaveLength(1);
+  });
+
+  test('asks nothing when the offered version is the installed one', async ({ page, host }) => {
+    await standins.updateOffer({ update: 'yes', version: '1.10', url: 'tessaline-1.10.zip' });
+    await host.install({ ready: true, installedVersion: '1.10' });
+    await page.goto('/');
+    await expect.poll(async () => (await standins.requests('/apk_version/version.json')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog').filter({ hasText: '更新提示' })).toHaveCount(0);
+  });
+});
