@@ -70,7 +70,7 @@ export interface RetailerPage {
 }
 
 /** One anomaly report. */
-export interface CheckRecord {
+export type CheckRecord = {
   date: string;
   content: string;
   biz_id: string;
@@ -80,7 +80,7 @@ export interface CheckRecord {
   order_no: string;
   state: number | string;
   idea: string;
-}
+};
 
 export interface CheckRecordPage {
   list: CheckRecord[];
@@ -147,17 +147,8 @@ export type CodeQueryRequest = {
 
 export type MoreCodeRequest = { code: string; user_id: string | null; page: number; cols: number };
 
-export type CheckRecordRequest = {
-  date: string;
-  content: string;
-  biz_id: string;
-  biz_name: string;
-  img: string;
-  checker: string | null;
-  order_no: string;
-  state: number;
-  idea: string;
-};
+/** A report as it is saved: a new report's `state` is the number 0. */
+export type CheckRecordRequest = Omit<CheckRecord, 'state'> & { state: number };
 
 export type CheckRecordFilter = {
   state: string;
