@@ -22,7 +22,7 @@ export interface SeedSummary {
   checkRecords: number;
 }
 
-interface LineSpec {
+interface PlannedLine {
   product: Product;
   quantity: number;
   codes: string[];
@@ -100,7 +100,7 @@ function createOrderWriter(db: Database, prng: Prng) {
   let sequence = 0;
   let codeCount = 0;
   let orderCount = 0;
-  const write = (bizId: string, orderDate: string, lines: LineSpec[], archived = false): string => {
+  const write = (bizId: string, orderDate: string, lines: PlannedLine[], archived = false): string => {
     sequence += 1;
     orderCount += 1;
     const orderNo = `${orderDate.replaceAll('-', '')}${String(sequence).padStart(5, '0')}`;
@@ -130,7 +130,7 @@ function createCodeMaker(prng: Prng) {
   };
 }
 
-function randomLines(prng: Prng, makeCode: ReturnType<typeof createCodeMaker>, orderDate: string, bizId: string, count: number): LineSpec[] {
+function randomLines(prng: Prng, makeCode: ReturnType<typeof createCodeMaker>, orderDate: string, bizId: string, count: number): PlannedLine[] {
   const chosen = new Set<Product>();
   while (chosen.size < count) chosen.add(prng.pick(products));
   return [...chosen].map((product) => ({

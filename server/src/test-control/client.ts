@@ -1,6 +1,6 @@
 /**
  * Helpers for browser tests to steer the stand-ins through their control endpoints.
- * Plain fetch only, so that a Playwright spec can import this file as it is.
+ * Plain fetch only, so that a Playwright test can import this file as it is.
  */
 import type { FaultKind, LoggedRequest, RecognitionMode, VersionInfo } from './state.ts';
 
