@@ -37,11 +37,13 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
 
+  // Test resets reseed too; only the seeding at start is worth a line.
+  let listening = false;
   const api = await buildApiApp({
     databaseFile: join(dataDir, 'standin.sqlite'),
     seed: (db) => {
       const summary = seedDatabase(db, seed);
-      log(`seeded ${summary.retailers} retailers, ${summary.orders} orders, ${summary.codes} codes`);
+      if (!listening) log(`seeded ${summary.retailers} retailers, ${summary.orders} orders, ${summary.codes} codes`);
     },
     fresh: config.fresh,
     packagesDir: join(root, 'server', 'packages'),
@@ -59,6 +61,7 @@ async function main(): Promise<void> {
   await api.listen({ host, port: config.apiPort });
   await recognition.listen({ host, port: config.recognitionPort });
   await web.listen({ host, port: config.appPort });
+  listening = true;
 
   log(`API server          http://${host}:${config.apiPort}`);
   log(`recognition service http://${host}:${config.recognitionPort}`);
