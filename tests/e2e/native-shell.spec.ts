@@ -39,7 +39,7 @@ test.describe('the hardware back key', () => {
 
 test.describe('the resource update', () => {
   test('asks, downloads, installs and restarts once the alert is closed', async ({ page, host }) => {
-    await standins.updateOffer({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
+    await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
     await host.install({ ready: true, installedVersion: '1.10' });
     await page.goto('/');
     const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
@@ -60,7 +60,7 @@ test.describe('the resource update', () => {
   });
 
   test('asks nothing when the offered version is the installed one', async ({ page, host }) => {
-    await standins.updateOffer({ update: 'yes', version: '1.10', url: 'tessaline-1.10.zip' });
+    await standins.offerUpdate({ update: 'yes', version: '1.10', url: 'tessaline-1.10.zip' });
     await host.install({ ready: true, installedVersion: '1.10' });
     await page.goto('/');
     await expect.poll(async () => (await standins.requests('/apk_version/version.json')).length).toBe(1);
