@@ -109,7 +109,7 @@ export function useLogin() {
     clearTimeout(timer);
   }
 
-  const started = automaticSignIn();
+  void automaticSignIn();
   createCode();
 
   return {
@@ -123,7 +123,5 @@ export function useLogin() {
     loginFun,
     handleInputBlur,
     handleInputBin,
-    /** Settles when the automatic sign-in (if any) has been handled; for tests. */
-    started,
   };
 }

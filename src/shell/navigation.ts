@@ -30,10 +30,11 @@ export function navigateTo(target: string, params?: ScreenParams): Promise<void>
   if (!router) return Promise.resolve();
   pending = params ? { target, params } : null;
   const location = target.startsWith('/') ? { path: target } : { name: target };
-  return router.push(location).then(
-    () => undefined,
-    () => undefined,
-  );
+  // A navigation that never starts (the screen already shown) must not hand its parameters to a later one.
+  const settle = (): void => {
+    pending = null;
+  };
+  return router.push(location).then(settle, settle);
 }
 
 /** The parameters of the navigation that showed the current screen. */
