@@ -65,6 +65,36 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('a bad answer to the sign-in', () => {
+  // The tap has cleared the store; only an answer of success, however incomplete, writes the account again.
+  const cases = [
+    { kind: 'status500', keeps: false },
+    { kind: 'drop', keeps: false },
+    { kind: 'malformed', keeps: false },
+    { kind: 'shape', body: { result: 1, data: { userId: 7, role_list: [] } }, keeps: true },
+    { kind: 'shape', body: [1, 2, 3], keeps: false },
+  ] as const;
+
+  for (const { keeps, ...fault } of cases) {
+    const name = 'body' in fault ? `${fault.kind} ${JSON.stringify(fault.body)}` : fault.kind;
+    test(`shows one toast and leaves the screen usable after ${name}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/');
+      // No count: the browser itself may send a dropped request once more.
+      await standins.fault({ path: '/login/login', ...fault });
+      await signIn(page, DEMO.account, DEMO.password);
+      await expect(page.getByText('账号或密码输入不正确')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('account'))).toBe(keeps ? DEMO.account : null);
+      // The screen still works: the next attempt, answered properly, signs in.
+      await standins.clearFaults();
+      await signIn(page, DEMO.account, DEMO.password);
+      await expect(homeHeader(page)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('the settings', () => {
   test('leads to the account details and back, and opens the agreement over the screen', async ({ page }) => {
     await page.goto('/');
