@@ -4,7 +4,6 @@ import { createHostPlatform } from '../platform/host-adapter';
 import { installHostDouble, type HostDouble } from '../platform/host-double';
 import { createResourceUpdate, offersUpdate } from './resource-update';
 
-vi.mock('../ui/confirm', () => ({ confirmBox: vi.fn() }));
 
 describe('whether an answer offers a package', () => {
   it.each([

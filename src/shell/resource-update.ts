@@ -6,7 +6,6 @@
 import { apiBaseAddress } from '../api/settings';
 import { asFields, asText } from '../api/records';
 import type { NativeRuntime } from '../platform/types';
-import { confirmBox } from '../ui/confirm';
 
 export const UPDATE_TEXT = {
   title: '更新提示',
@@ -42,12 +41,16 @@ export interface UpdateDeps {
   ask?: (title: string, message: string) => Promise<boolean>;
 }
 
+// The message box is loaded only when there is something to ask: most launches never need it.
+const askLazily = (title: string, message: string): Promise<boolean> =>
+  import('../ui/confirm').then(({ confirmBox }) => confirmBox(title, message));
+
 const plainGet = async (address: string) => {
   const response = await fetch(address, { credentials: 'omit' });
   return { status: response.status, text: await response.text() };
 };
 
-export function createResourceUpdate({ runtime, get = plainGet, ask = confirmBox }: UpdateDeps) {
+export function createResourceUpdate({ runtime, get = plainGet, ask = askLazily }: UpdateDeps) {
   function installWgt(path: string): void {
     runtime.showWaiting(UPDATE_TEXT.installing);
     runtime.installPackage(
