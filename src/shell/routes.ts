@@ -1,10 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router';
 
-/** The flags the navigation table keeps on the results screen's entry. */
-export interface QueryResultsMeta {
-  /** Set when the results screen must reload at its next showing. */
-  isback: boolean;
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Set on the results screen's entry when that screen must reload at its next showing. */
+    isback?: boolean;
+  }
 }
+
+/** The flags the navigation table keeps on the results screen's entry. */
+export type QueryResultsMeta = { isback: boolean };
 
 /**
  * One flag for the whole run. It lives on the route record itself, because
@@ -20,7 +24,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/queryResults',
     name: 'QueryResults',
     component: () => import('../screens/QueryResults.vue'),
-    meta: queryResultsMeta as unknown as Record<string, unknown>,
+    meta: queryResultsMeta,
   },
   { path: '/viewOrder', name: 'ViewOrder', component: () => import('../screens/ViewOrder.vue') },
   { path: '/unusualMsg', name: 'UnusualMsg', component: () => import('../screens/UnusualMsg.vue') },
