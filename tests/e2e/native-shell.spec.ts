@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/host';
+import { E2E_PORTS } from './fixtures/ports';
 import { standins } from './fixtures/standins';
 
 test.beforeEach(async () => {
@@ -46,7 +47,7 @@ test.describe('the resource update', () => {
     await expect(dialog).toContainText('检测到有新版本, 是否更新?');
     await dialog.getByRole('button', { name: '确认' }).tap();
     await expect.poll(() => host.calls('download')).toEqual([
-      { name: 'download', args: ['http://127.0.0.1:8190/apk_version/download?fileName=tessaline-1.11.zip', '_doc/update/'] },
+      { name: 'download', args: [`http://127.0.0.1:${E2E_PORTS.api}/apk_version/download?fileName=tessaline-1.11.zip`, '_doc/update/'] },
     ]);
     await host.finishDownload(200, '_doc/update/tessaline-1.11.zip');
     expect(await host.calls('app.install')).toEqual([
