@@ -1,21 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
+import { field, homeHeader, signIn } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
 
 test.beforeEach(async () => {
   await standins.reset();
 });
-
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await field(page, '请输入账号').fill(account);
-  await field(page, '请输入密码').fill(password);
-  await field(page, '请输入验证码').fill((await page.locator('.login__code').textContent()) ?? '');
-  await page.getByRole('button', { name: '登录' }).tap();
-}
-
-const homeHeader = (page: Page) => page.locator('.van-nav-bar__title', { hasText: 'Tessaline系统' });
 
 test.describe('signing in', () => {
   test('signs in by hand with the code read from the chip, then by itself after a restart', async ({ page }) => {
