@@ -237,6 +237,25 @@ describe('the answer of a load', () => {
     expect(text()).toContain('订单数量：30');
   });
 
+  it('should show the pattern plain for a record of two without a code, and ask no count for it', async () => {
+    await query(PATTERN);
+    await loads[0]?.answer({ result: 1, data: { size: 2, index: 3, list: [match(1, { thirty_two_code: '' }), match(2)] } });
+    expect(app.wrapper.find('.query-record__code').text()).toBe(PATTERN);
+    expect(app.wrapper.find('.query-record__code').html()).not.toContain('span');
+    await tapText('结果二');
+    await last(loads).answer(countAnswer(8));
+    await tapText('结果一');
+    expect(loads).toHaveLength(2);
+    expect(app.wrapper.find('.query-record__count').text()).toBe('查询次数：');
+  });
+
+  it('should show the code of the record whose fields it shows when an odd size brings several', async () => {
+    await query(PATTERN);
+    await loads[0]?.answer({ result: 1, data: { index: 3, list: [match(1), match(2, { order_no: 'B2' })] } });
+    expect(app.wrapper.find('.query-record__code').text()).toBe(match(1).thirty_two_code);
+    expect(text()).toContain('订单编号：O1');
+  });
+
   it('should drop a count answer for a tab no longer shown', async () => {
     await query(PATTERN);
     await loads[0]?.answer({ result: 1, data: { size: 2, index: 3, list: [match(1), match(2)] } });
