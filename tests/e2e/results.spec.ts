@@ -134,17 +134,56 @@ test.describe('a pattern with many matches', () => {
 
 test.describe('one or two matches', () => {
   test('shows the two records of a pattern under tabs, with the count of each', async ({ page }) => {
+    const quantity = page.locator('.query-record__row', { hasText: '订单数量：' });
     await openQuery(page, CODES.two);
     await expect(page.getByRole('tab', { name: '结果一' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.query-record__code .highlights-text')).toHaveCount(1);
+    await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
+    const firstCode = (await page.locator('.query-record__code').textContent()) ?? '';
+    // The load shows the quantity in cartons; a tap on a tab shows that record's packs, ten a carton.
+    const cartons = Number((await quantity.textContent())?.replace('订单数量：', ''));
+    await page.getByRole('tab', { name: '结果一' }).tap();
+    await expect(quantity).toHaveText(`订单数量：${cartons * 10}`);
     const first = await page.locator('.query-record').textContent();
+
     await page.getByRole('tab', { name: '结果二' }).tap();
     await expect(page.getByRole('tab', { name: '结果二' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.query-record')).not.toHaveText(first ?? '');
-    const shownCode = (await page.locator('.query-record__code').textContent()) ?? '';
-    expect(shownCode).toMatch(/^920000000000000\dTWOA620102000102$/);
-    await expect.poll(() => sent(QUERY_PATH)).toEqual([page1(CODES.two), { code: shownCode, user_id: '1' }]);
+    const secondCode = (await page.locator('.query-record__code').textContent()) ?? '';
+    expect([firstCode, secondCode].every((code) => /^920000000000000\dTWOA620102000102$/.test(code))).toBe(true);
+    expect(secondCode).not.toBe(firstCode);
+    await expect
+      .poll(() => sent(QUERY_PATH))
+      .toEqual([page1(CODES.two), { code: firstCode, user_id: '1' }, { code: secondCode, user_id: '1' }]);
     await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
+  });
+
+  test('shows the second of two records without its order, and the report button still', async ({ page }) => {
+    await openQuery(page, '960000000000000_NONE620102000107');
+    await expect(page.getByText('订单信息')).toBeVisible();
+    await page.getByRole('tab', { name: '结果二' }).tap();
+    await expect(page.getByText('订单信息')).toHaveCount(0);
+    await expect(page.getByText('零售户信息')).toBeVisible();
+    await expect(page.getByRole('button', { name: '上报异常' })).toBeVisible();
+  });
+
+  const layouts = [
+    { code: '9700000000000001ZERO620102000108', shows: ['订单数量：0', '上报异常'], hides: ['查看详情'] },
+    { code: '9700000000000002NOPS620102000108', shows: ['订单信息'], hides: ['配送信息', '配送线路：'] },
+    { code: '9600000000000002NONE620102000107', shows: ['零售户信息'], hides: ['订单信息', '上报异常'] },
+  ];
+  for (const { code, shows, hides } of layouts) {
+    test(`lays out the record of ${code} by what it holds`, async ({ page }) => {
+      await openQuery(page, code);
+      await expect(page.getByText('零售户信息')).toBeVisible();
+      for (const text of shows) await expect(page.locator('.query-record').getByText(text, { exact: false }).first()).toBeVisible();
+      for (const text of hides) await expect(page.locator('.query-record').getByText(text)).toHaveCount(0);
+    });
+  }
+
+  test('shows an empty telephone as "无"', async ({ page }) => {
+    await openQuery(page, '9600000000000002NONE620102000107');
+    await expect(page.locator('.query-record__item', { hasText: '联系电话' })).toHaveText('联系电话无');
   });
 
   test('shows a single match of a pattern with the count of its full code', async ({ page }) => {
