@@ -1,3 +1,4 @@
+import manifest from '../../public/manifest.json' with { type: 'json' };
 import { expect, test } from './fixtures/host';
 import { E2E_PORTS } from './fixtures/ports';
 import { standins } from './fixtures/standins';
@@ -41,7 +42,8 @@ test.describe('the hardware back key', () => {
 test.describe('the resource update', () => {
   test('asks, downloads, installs and restarts once the alert is closed', async ({ page, host }) => {
     await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
-    await host.install({ ready: true, installedVersion: '1.10' });
+    // The double plays the installed package of the app's manifest, version 1.10.
+    await host.install({ ready: true });
     await page.goto('/');
     const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
     await expect(dialog).toContainText('检测到有新版本, 是否更新?');
@@ -61,8 +63,8 @@ test.describe('the resource update', () => {
   });
 
   test('asks nothing when the offered version is the installed one', async ({ page, host }) => {
-    await standins.offerUpdate({ update: 'yes', version: '1.10', url: 'tessaline-1.10.zip' });
-    await host.install({ ready: true, installedVersion: '1.10' });
+    await standins.offerUpdate({ update: 'yes', version: manifest.version.name, url: 'tessaline-1.10.zip' });
+    await host.install({ ready: true });
     await page.goto('/');
     await expect.poll(async () => (await standins.requests('/apk_version/version.json')).length).toBe(1);
     await page.waitForTimeout(300);
