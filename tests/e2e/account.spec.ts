@@ -33,7 +33,7 @@ test.describe('signing in', () => {
   test('refuses a wrong password and keeps the fields', async ({ page }) => {
     await page.goto('/');
     // Slow, so that a key can be written after the tap's own clearing: only the refusal can remove it.
-    await standins.fault({ path: '/login/login', kind: 'slow', delayMs: 800, times: 1 });
+    await standins.fault({ path: '/login/login', kind: 'slow', delayMs: 1500, times: 1 });
     const answer = page.waitForResponse((response) => response.url().endsWith('/login/login') && response.request().method() === 'POST');
     await signIn(page, DEMO.account, 'wrong-password');
     await expect(page.getByText('登录中...')).toBeVisible();
