@@ -77,6 +77,7 @@ beforeEach(() => {
   loads = pendingCalls(getCheckThirtyTwoList);
   mores = pendingCalls(getMoreThirtyTwoCode);
   window.scrollTo = vi.fn() as typeof window.scrollTo;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined); // failures go to the debug console only
 });
 
 afterEach(() => app?.wrapper.unmount());
