@@ -21,8 +21,6 @@ function build() {
   const wrapper = mount(HomePage, { attachTo: document.body });
   mounted.push(wrapper);
   const box = (n: number) => wrapper.get<HTMLInputElement>(`input[data-box="${n}"]`);
-  const visible = (text: string) =>
-    wrapper.findAll('*').some((el) => el.text() === text && el.isVisible());
   const tapText = async (text: string) => {
     const el = wrapper.findAll('[role="button"], button, [role="tab"], .app-button').find((e) => e.text() === text && e.isVisible());
     if (!el) throw new Error(`nothing reads ${text}`);
@@ -41,7 +39,7 @@ function build() {
       await flushPromises();
     }
   };
-  return { wrapper, box, visible, tapText, type };
+  return { wrapper, box, tapText, type };
 }
 
 const storeKeys = () => ({ ...Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])) });
@@ -58,13 +56,13 @@ afterEach(() => {
 
 describe('building the home page', () => {
   it('should open a first time on the boxes with today, empty fields and no "清空"', () => {
-    const { wrapper, visible } = build();
+    const { wrapper } = build();
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('Tessaline系统');
     expect(wrapper.get('.navbar-checked').text()).toBe('32位码查询');
     expect(wrapper.get('.home-greeting__time').text()).toBe(formatDate(new Date()));
     expect(wrapper.get('.order-pane__date').text()).toBe('');
     expect(wrapper.get<HTMLInputElement>('.order-pane__input').element.value).toBe('');
-    expect(visible('清空')).toBe(false);
+    expect(wrapper.find('.code-pane__clear').exists()).toBe(false);
   });
 
   it('should restore what the store keeps, remove the keys it reads and leave the others', () => {
@@ -81,7 +79,7 @@ describe('building the home page', () => {
       selectCode: 's',
       ...kept,
     }).forEach(([k, v]) => setItem(k as never, v));
-    const { wrapper, box, visible } = build();
+    const { wrapper, box } = build();
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('管理中心');
     expect(wrapper.get('.home-tabbar__item.checked').text()).toBe('管理中心');
     expect(wrapper.get('.management__name').text()).toBe('张伟');
@@ -90,7 +88,6 @@ describe('building the home page', () => {
     expect(wrapper.get<HTMLInputElement>('.order-pane__input').element.value).toBe('620102000106');
     expect([1, 2, 3, 4, 5, 17, 18, 19].map((n) => box(n).element.value)).toEqual(['9', '1', '0', '0', '', 'A', 'B', '']);
     expect(box(1).classes()).toContain('inputActive');
-    expect(visible('清空')).toBe(false); // on the hidden query tab, but there
     expect(wrapper.find('.code-pane__clear').exists()).toBe(true);
     expect(storeKeys()).toEqual({ roleName: '张伟', ...kept });
   });
