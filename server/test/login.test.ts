@@ -68,6 +68,13 @@ describe('password change', () => {
     expect((await signIn('lina', demo.password)).json().result).toBe(0);
   });
 
+  it('keeps a new password exactly, blanks at both ends included', async () => {
+    const newPassword = '  spaced out\t ';
+    expect((await change(`userName=zhaomin&password=${encodeURIComponent(newPassword)}`)).json()).toEqual({ result: 1 });
+    expect((await signIn('zhaomin', newPassword)).json().result).toBe(1);
+    expect((await signIn('zhaomin', newPassword.trim())).json().result).toBe(0);
+  });
+
   it('answers result 0 for an unknown account and changes nothing', async () => {
     const before = servers.api.db.prepare('SELECT password_hash FROM users ORDER BY id').all();
     expect((await change("userName=%27%20OR%201%3D1%20--&password=x")).json()).toEqual({ result: 0, message: expect.any(String) });
