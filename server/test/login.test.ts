@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServers } from './helpers.ts';
 import { buildTestServers, demo, post, postRaw, tableCounts, tricks } from './helpers.ts';
 import { loggerOptions } from '../src/logging.ts';
+import { hashPasswordSync, verifyPassword } from '../src/password.ts';
 
 let servers: TestServers;
 beforeAll(async () => {
@@ -48,6 +49,15 @@ describe('sign-in', () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ result: 0, message: expect.any(String) });
     expect(reply.body).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it('hashes off the event loop, so that other requests go on while a sign-in is checked', async () => {
+    let otherWorkRan = false;
+    const checked = verifyPassword(demo.password, hashPasswordSync(demo.password)).then((ok) => ({ ok, otherWorkRan }));
+    setImmediate(() => {
+      otherWorkRan = true;
+    });
+    expect(await checked).toEqual({ ok: true, otherWorkRan: true });
   });
 
   it('keeps no password in clear in the users table', () => {
