@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { clearData } from '../src/db/database.ts';
-import { hashPasswordSync } from '../src/password.ts';
+import { hashPassword } from '../src/password.ts';
 import { encodeGreyPng } from '../src/pictures/png.ts';
 import { createPrng } from './prng.ts';
 import type { Prng } from './prng.ts';
@@ -44,7 +44,7 @@ function seedUsers(db: Database, options: SeedOptions): number[] {
   const insertRole = db.prepare('INSERT INTO roles (role_name) VALUES (?)');
   const link = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
   return accounts.map(({ username, role }) => {
-    const { hash, salt } = hashPasswordSync(options.demoPassword);
+    const { hash, salt } = hashPassword(options.demoPassword);
     const userId = Number(insertUser.run(username, hash, salt).lastInsertRowid);
     const roleId = Number(insertRole.run(role).lastInsertRowid);
     link.run(userId, roleId);

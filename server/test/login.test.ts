@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServers } from './helpers.ts';
 import { buildTestServers, demo, post, postRaw, tableCounts, tricks } from './helpers.ts';
 import { loggerOptions } from '../src/logging.ts';
-import { hashPasswordSync, verifyPassword } from '../src/password.ts';
+import { hashPassword, verifyPasswordAsync } from '../src/password.ts';
 
 let servers: TestServers;
 beforeAll(async () => {
@@ -53,7 +53,7 @@ describe('sign-in', () => {
 
   it('hashes off the event loop, so that other requests go on while a sign-in is checked', async () => {
     let otherWorkRan = false;
-    const checked = verifyPassword(demo.password, hashPasswordSync(demo.password)).then((ok) => ({ ok, otherWorkRan }));
+    const checked = verifyPasswordAsync(demo.password, hashPassword(demo.password)).then((ok) => ({ ok, otherWorkRan }));
     setImmediate(() => {
       otherWorkRan = true;
     });

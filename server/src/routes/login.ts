@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../password.ts';
+import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../password.ts';
 import { answer, list, simpleAnswer, text, typedTextLimit } from '../schemas.ts';
 
 const menuList = [
@@ -10,7 +10,7 @@ const menuList = [
 const refused = { result: 0, message: 'wrong account or password' };
 
 // Compared against when the account is unknown, so that both refusals take as long.
-const unknownUser = hashPasswordSync('unknown user');
+const unknownUser = hashPassword('unknown user');
 
 export async function loginRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { username: string; password: string } }>(
@@ -44,7 +44,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
       const { username, password } = request.body;
       const user = app.repo.users.findByName(username);
       const stored = user ? { hash: user.password_hash, salt: user.password_salt } : unknownUser;
-      if (!(await verifyPassword(password, stored)) || !user) return refused;
+      if (!(await verifyPasswordAsync(password, stored)) || !user) return refused;
       return { result: 1, data: { userId: user.id, role_list: app.repo.users.roles(user.id), menu_list: menuList } };
     },
   );
@@ -67,7 +67,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
       const { userName, password } = request.query;
       const user = app.repo.users.findByName(userName);
       if (!user) return { result: 0, message: 'unknown account' };
-      app.repo.users.setPassword(user.id, await hashPassword(password));
+      app.repo.users.setPassword(user.id, await hashPasswordAsync(password));
       return { result: 1 };
     },
   );
