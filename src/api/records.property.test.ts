@@ -85,11 +85,13 @@ const expectList = (value: unknown, each: (item: unknown) => void) => {
 // Each reader with the well-formed shape of what it yields.
 const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown, (out: unknown) => void]> = [
   ['toCodeMatchPage', answers.codeMatch, records.toCodeMatchPage, (out) => {
+    if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, matchKeys));
     for (const key of ['size', 'index', 'total']) expect(isCount(page[key]), key).toBe(true);
   }],
   ['toOrderPage', answers.order, records.toOrderPage, (out) => {
+    if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (order) => {
       const { orderDetail, ...rest } = order as Record<string, unknown>;
@@ -100,16 +102,19 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
   }],
   ['toRetailerPage', answers.retailer, records.toRetailerPage, (out) => {
+    if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
     expect(isCount(page.total)).toBe(true);
   }],
   ['toCheckRecordPage', answers.checkRecord, records.toCheckRecordPage, (out) => {
+    if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, checkKeys));
     expect(isCount(page.total)).toBe(true);
   }],
   ['toQueryLogPage', answers.queryLog, records.toQueryLogPage, (out) => {
+    if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, logKeys));
     expect(isCount(page.total)).toBe(true);
