@@ -37,8 +37,7 @@ export interface CodeMatchPage {
 export interface CodeMatchAnswer {
   /** How often the asked code has been queried, as text ("" when missing). */
   index: string;
-  /** NaN when missing. */
-  size: number;
+  size: number | null;
   list: CodeMatchRecord[] | null;
   total: number | null;
 }

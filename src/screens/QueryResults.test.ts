@@ -82,9 +82,10 @@ beforeEach(() => {
 
 afterEach(() => app?.wrapper.unmount());
 
-/** Opens the screen from the home page, as a query does. */
-async function query(code: string, from = '/homePage') {
+/** Opens the screen from the home page, as a query does; `prepare` stores what the screen left behind it stored. */
+async function query(code: string, from = '/homePage', prepare: () => void = () => undefined) {
   app = await startAppAt(from);
+  prepare();
   await app.go('QueryResults', { code });
   return app;
 }
@@ -124,8 +125,7 @@ describe('entering the screen', () => {
   });
 
   it('should take the stored code before the parameter', async () => {
-    setItem('code', FULL);
-    await query(PATTERN);
+    await query(PATTERN, '/homePage', () => setItem('code', FULL));
     expect(loads[0]?.request.code).toBe(FULL);
     expect(getItem('code')).toBe(FULL);
   });
@@ -151,7 +151,6 @@ describe('entering the screen', () => {
     expect(loads).toHaveLength(2);
     expect(entries()).toHaveLength(200);
     await app.go('HomePage');
-    removeItem('code');
     await app.go('QueryResults', { code: FULL });
     expect(last(loads).request).toEqual({ code: FULL, user_id: '1', page: 1, cols: 100 });
     expect(entries()).toHaveLength(0);
@@ -289,7 +288,6 @@ describe('the answer of a load', () => {
     expect(app.wrapper.find('img:not(.query-record__genuine)').exists()).toBe(false);
     expect(text()).toContain(hostile);
     await app.go('HomePage');
-    removeItem('code');
     await app.go('QueryResults', { code: '____' });
     await last(loads).answer(listAnswer([match(1, { thirty_two_code: '<b>"&' }), match(2), match(3)], 3));
     expect(app.wrapper.find('.match-list__entry b').exists()).toBe(false);
@@ -299,8 +297,7 @@ describe('the answer of a load', () => {
 
 describe('the list of partial matches', () => {
   async function listed(total = 260) {
-    setItem('inputCode', PATTERN);
-    await query(PATTERN);
+    await query(PATTERN, '/homePage', () => setItem('inputCode', PATTERN));
     await loads[0]?.answer(listAnswer(range(0, 100), total));
   }
 
@@ -363,7 +360,6 @@ describe('the list of partial matches', () => {
     await listed();
     await scrollToEnd();
     await app.go('HomePage');
-    removeItem('code');
     await app.go('QueryResults', { code: FULL });
     await loads[1]?.answer(listAnswer(range(100, 100), 260));
     await last(loads).answer(oneAnswer(match(1, { thirty_two_code: FULL })));
@@ -396,9 +392,10 @@ describe('the list of partial matches', () => {
   });
 
   it('should open the stored pick at once when a reload lists it', async () => {
-    setItem('selectCode', match(7).thirty_two_code);
-    setItem('searchType', '5');
-    await query(PATTERN, '/recordList');
+    await query(PATTERN, '/recordList', () => {
+      setItem('selectCode', match(7).thirty_two_code);
+      setItem('searchType', '5');
+    });
     await loads[0]?.answer(listAnswer(range(0, 100), 260));
     expect(app.wrapper.find('.query-record__code').text()).toBe(match(7).thirty_two_code);
     expect(last(loads).request).toEqual({ code: match(7).thirty_two_code, user_id: '1', type: 1 });

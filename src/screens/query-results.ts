@@ -129,7 +129,7 @@ export type LoadAnswer =
   | { kind: 'two'; index: string; records: CodeMatchRecord[] }
   | { kind: 'list'; index: string; records: CodeMatchRecord[]; total: number }
   | { kind: 'none'; index: string }
-  | { kind: 'one'; index: string; records: CodeMatchRecord[]; size: number }
+  | { kind: 'one'; index: string; records: CodeMatchRecord[]; size: number | null }
   | { kind: 'unusable' };
 
 export function readLoadAnswer(body: unknown, query: string): LoadAnswer {
@@ -138,7 +138,7 @@ export function readLoadAnswer(body: unknown, query: string): LoadAnswer {
   const { index, size, list, total } = answer;
   if (size === 0) return { kind: 'none', index };
   if (!list) return { kind: 'unusable' };
-  if (size > 2) return total === null ? { kind: 'unusable' } : { kind: 'list', index, records: list, total };
+  if (size !== null && size > 2) return total === null ? { kind: 'unusable' } : { kind: 'list', index, records: list, total };
   if (list.length === 0) return { kind: 'unusable' };
   // Two-record answers are shown as they come; one record without a code is filled.
   if (size === 2) return { kind: 'two', index, records: list };

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCheckThirtyTwoList } from '../api/endpoints';
-import { clearAll, removeItem } from '../platform/local-store';
+import { clearAll } from '../platform/local-store';
 import { startAppAt as startAt } from './app-harness';
 import { screenParams } from './navigation';
 import { routes } from './routes';
@@ -86,7 +86,6 @@ describe('the view cache', () => {
     await go('QueryResults', { code: FULL });
     const first = shown('queryResults');
     await go('HomePage');
-    removeItem('code'); // as the home page does before a query
     await go('QueryResults', { code: OTHER });
     expect(shown('queryResults')).toBe(first);
     expect(queried()).toEqual([FULL, OTHER]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
+import { codeBox, queryByKeys, queryByPaste } from './fixtures/home';
 import { homeHeader, signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
 import { swipeUp } from './fixtures/touch';
@@ -14,16 +15,6 @@ const CODES = {
 };
 const QUERY_PATH = '/qrcode/getCheckThirtyTwoList';
 const NO_MATCH = '该32位码未匹配到相关数据，请核实32位码来源途径是否正规';
-
-/** Starts a query of the boxes: what the home page stores before it opens the results. */
-async function openQuery(page: Page, code: string): Promise<void> {
-  await page.evaluate((pattern) => {
-    localStorage.setItem('searchType', '1');
-    localStorage.setItem('inputCode', pattern);
-    localStorage.setItem('code', pattern);
-  }, code);
-  await page.goto('/#/queryResults');
-}
 
 async function sent(path: string): Promise<unknown[]> {
   return (await standins.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);
@@ -51,7 +42,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('a pattern with many matches', () => {
   test('pages 260 matches by scrolling, appends the 5 further ones, picks one and goes back', async ({ page }) => {
-    await openQuery(page, CODES.many);
+    await queryByKeys(page, CODES.many);
     await expect(page.getByText('模糊匹配260条数据')).toBeVisible();
     await expect(entries(page)).toHaveCount(100);
     await expect(entries(page).first().locator('.highlights-text')).toHaveCount(4);
@@ -87,12 +78,14 @@ test.describe('a pattern with many matches', () => {
     expect(await page.evaluate(() => localStorage.getItem('selectCode'))).toBeNull();
     await back(page).tap();
     await expect(homeHeader(page)).toBeVisible();
+    await expect(codeBox(page, 12)).toHaveValue('0');
+    await expect(codeBox(page, 13)).toHaveValue('');
     expect(await sent(QUERY_PATH)).toEqual([]);
   });
 
   test('asks a page again after a 500 and after a dropped connection', async ({ page }) => {
     const retry = page.getByText('加载失败，点击重新加载');
-    await openQuery(page, CODES.many);
+    await queryByPaste(page, CODES.many);
     await expect(entries(page)).toHaveCount(100);
 
     await standins.fault({ path: QUERY_PATH, kind: 'status500', times: 1 });
@@ -121,7 +114,7 @@ test.describe('a pattern with many matches', () => {
       times: 1,
       body: { result: 1, data: { size: 3, index: 1, list: [record, record, record], bean: { total: 3 } } },
     });
-    await openQuery(page, CODES.many);
+    await queryByPaste(page, CODES.many);
     await expect(entries(page)).toHaveCount(3);
     await expect(entries(page).first()).toHaveText(hostile);
     await entries(page).first().tap();
@@ -135,7 +128,7 @@ test.describe('a pattern with many matches', () => {
 test.describe('one or two matches', () => {
   test('shows the two records of a pattern under tabs, with the count of each', async ({ page }) => {
     const quantity = page.locator('.query-record__row', { hasText: '订单数量：' });
-    await openQuery(page, CODES.two);
+    await queryByPaste(page, CODES.two);
     await expect(page.getByRole('tab', { name: '结果一' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.query-record__code .highlights-text')).toHaveCount(1);
     await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
@@ -159,7 +152,7 @@ test.describe('one or two matches', () => {
   });
 
   test('shows the second of two records without its order, and the report button still', async ({ page }) => {
-    await openQuery(page, '960000000000000_NONE620102000107');
+    await queryByPaste(page, '960000000000000_NONE620102000107');
     await expect(page.getByText('订单信息')).toBeVisible();
     await page.getByRole('tab', { name: '结果二' }).tap();
     await expect(page.getByText('订单信息')).toHaveCount(0);
@@ -174,7 +167,7 @@ test.describe('one or two matches', () => {
   ];
   for (const { code, shows, hides } of layouts) {
     test(`lays out the record of ${code} by what it holds`, async ({ page }) => {
-      await openQuery(page, code);
+      await queryByPaste(page, code);
       await expect(page.getByText('零售户信息')).toBeVisible();
       for (const text of shows) await expect(page.locator('.query-record').getByText(text, { exact: false }).first()).toBeVisible();
       for (const text of hides) await expect(page.locator('.query-record').getByText(text)).toHaveCount(0);
@@ -182,12 +175,12 @@ test.describe('one or two matches', () => {
   }
 
   test('shows an empty telephone as "无"', async ({ page }) => {
-    await openQuery(page, '9600000000000002NONE620102000107');
+    await queryByPaste(page, '9600000000000002NONE620102000107');
     await expect(page.locator('.query-record__item', { hasText: '联系电话' })).toHaveText('联系电话无');
   });
 
   test('shows a single match of a pattern with the count of its full code', async ({ page }) => {
-    await openQuery(page, CODES.onePattern);
+    await queryByPaste(page, CODES.onePattern);
     await expect(page.locator('.query-record__code')).toHaveText(CODES.full);
     await expect(page.locator('.query-record__code .highlights-text')).toHaveText('0');
     // The seed counts the full code 3 times; the count request is the 4th query of it.
@@ -197,7 +190,7 @@ test.describe('one or two matches', () => {
   });
 
   test('says that nothing matched', async ({ page }) => {
-    await openQuery(page, CODES.none);
+    await queryByPaste(page, CODES.none);
     await expect(page.getByText(NO_MATCH)).toBeVisible();
     await expect(page.locator('.query-record__code')).toHaveText(CODES.none);
     await expect(page.getByText('零售户信息')).toHaveCount(0);
@@ -206,14 +199,14 @@ test.describe('one or two matches', () => {
 
   test('says that nothing matched when the query fails', async ({ page }) => {
     await standins.fault({ path: QUERY_PATH, kind: 'status500', times: 1 });
-    await openQuery(page, CODES.full);
+    await queryByPaste(page, CODES.full);
     await expect(page.getByText(NO_MATCH)).toBeVisible();
   });
 });
 
 test.describe('leaving a record', () => {
   test('opens the order and the report, and shows the same record on return without a request', async ({ page }) => {
-    await openQuery(page, CODES.full);
+    await queryByPaste(page, CODES.full);
     await expect(page.locator('.query-record__count')).toHaveText('查询次数：4');
     const shown = await page.locator('.query-record').textContent();
     await standins.clearRequests();
