@@ -76,9 +76,8 @@ export function usePhotoSearch(focusBox: (n: number) => void) {
   removeItem(STORE_KEYS.code);
   removeItem(STORE_KEYS.selectCode);
   // Back from a query begun here: the code as last confirmed, halves exactly as stored.
-  const photoCode = getItem(STORE_KEYS.photoCode);
-  if (photoCode !== null && isPresent(STORE_KEYS.photoCode)) {
-    dataList.value = halvesFromCode(photoCode);
+  if (isPresent(STORE_KEYS.photoCode)) {
+    dataList.value = halvesFromCode(getItem(STORE_KEYS.photoCode) ?? '');
     inputs.value = boxesOf(dataList.value);
   } else {
     myData();
