@@ -178,20 +178,13 @@ export type RecognitionAnswer =
   | { kind: 'no-picture' }
   | { kind: 'recognised'; data: Fields };
 
-/** A half as text; null when it is absent or no text at all. */
-function halfText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 export function readRecognitionAnswer(body: unknown): RecognitionAnswer {
   const data = asFields(dataOf(body));
   if (!data || !Array.isArray(data.list)) return { kind: 'unreadable' };
-  const first = halfText(data.list[0]);
+  const first = asTextOrNull(data.list[0]);
   if (first === null) return { kind: 'unreadable' };
   if (first === '') {
-    const second = halfText(data.list[1]);
+    const second = asTextOrNull(data.list[1]);
     if (second === null) return { kind: 'unreadable' };
     if (second === '') return { kind: 'nothing' };
   }
