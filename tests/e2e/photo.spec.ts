@@ -87,7 +87,7 @@ const cropper = (page: Page) => page.getByRole('dialog', { name: '裁剪照片' 
 /** The home page's photo sub-tab. */
 async function openPhotoPane(page: Page): Promise<void> {
   await signInAsDemo(page);
-  await page.getByText('拍照查询', { exact: true }).tap();
+  await page.getByRole('tab', { name: '拍照查询' }).tap();
   await expect(page.getByText('请将32位码放在屏幕中间,保持四角完整')).toBeVisible();
 }
 
@@ -138,8 +138,6 @@ async function measureUploads(page: Page): Promise<() => Promise<Array<{ width: 
 }
 
 test.describe('the photo road from the home page', () => {
-  // The home page does not hold the photo pane yet.
-  test.fixme();
   test('crops, rotates and uploads the test picture, and shows the recognised code', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -180,6 +178,11 @@ test.describe('the photo road from the home page', () => {
     expect(store.searchType).toBe('2');
     expect(JSON.parse(store.currentPage ?? '')).toEqual({ active: '1', navbar: '2' });
     expect(JSON.parse(store.phothMsg ?? '').list).toEqual(['ABCD620102000101', '9100000000000001']);
+
+    // Back home, on the photo tab again.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('tab', { name: '拍照查询' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('请将32位码放在屏幕中间,保持四角完整')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -216,13 +219,20 @@ test.describe('the photo road from the home page', () => {
     });
   }
 
-  test('shows the waiting sign while the answer is slow', async ({ page }) => {
-    await standins.fault({ path: '/tz/insertYcImg', kind: 'slow', delayMs: 1500, times: 1 });
+  test('shows the waiting sign on the photo tab only, and acts on a slow answer wherever the user is', async ({ page }) => {
+    await standins.fault({ path: '/tz/insertYcImg', kind: 'slow', delayMs: 2000, times: 1 });
     await openPhotoPane(page);
     await choose(page, TEST_PICTURE);
     await cropper(page).getByRole('button', { name: '确定' }).tap();
     await expect(page.getByText('识别中，请稍后...')).toBeVisible();
+    await page.getByRole('tab', { name: '32位码查询' }).tap();
+    await expect(page.getByText('识别中，请稍后...')).toBeHidden();
+    await page.getByRole('tab', { name: '拍照查询' }).tap();
+    await expect(page.getByText('识别中，请稍后...')).toBeVisible();
+    await page.getByRole('tab', { name: '订单查询' }).tap();
     await expect(page.locator('.van-nav-bar__title')).toHaveText('拍照查询');
+    // The tabs as they stood when the answer came.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('currentPage'))) ?? '')).toEqual({ active: '1', navbar: '3' });
   });
 
   test('drops the picture on a cancelled crop and sends nothing', async ({ page }) => {
@@ -251,7 +261,6 @@ test.describe('the photo road from the home page', () => {
 });
 
 test.describe('bad input on the photo road', () => {
-  test.fixme();
   test('says a picked file that is no picture cannot be read', async ({ page }) => {
     await openPhotoPane(page);
     await choose(page, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
