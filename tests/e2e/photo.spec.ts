@@ -142,9 +142,14 @@ test.describe('the photo road from the home page', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const uploads = await measureUploads(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => scripts.push(request.url()));
     await openPhotoPane(page);
+    // The cropping widget and its style sheet come only with the first picture.
+    expect(scripts.filter((url) => /cropper/i.test(url))).toEqual([]);
     await choose(page, TEST_PICTURE);
     await expect(cropper(page)).toBeVisible();
+    expect(scripts.filter((url) => /cropper/i.test(url)).length).toBeGreaterThan(0);
     await expect(cropper(page).getByText('请将32位码放入指定区域')).toBeVisible();
     await expect(cropper(page).getByText('照片及区域框位置可调节，拖拽区域框一角调节区域框大小')).toBeVisible();
     await expect(page.locator('.my-cropper__info')).toHaveText('270 × 90');
