@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCheckThirtyTwoList, getMoreThirtyTwoCode } from '../api/endpoints';
 import type { CodeQueryRequest, MoreCodeRequest } from '../api/types';
-import { clearAll, getItem, removeItem, setItem } from '../platform/local-store';
+import { clearAll, getItem, setItem } from '../platform/local-store';
 import { startAppAt } from '../shell/app-harness';
 import { screenParams } from '../shell/navigation';
 import ScrollEnd from '../ui/ScrollEnd.vue';
@@ -160,8 +160,7 @@ describe('entering the screen', () => {
   it('should show the kept state, without a request, after a step back that brings no code', async () => {
     await query(FULL, '/photoSearch');
     await loads[0]?.answer(oneAnswer(match(1, { thirty_two_code: FULL })));
-    await app.go('PhotoSearch');
-    removeItem('code'); // as the photo query screen does when shown
+    await app.go('PhotoSearch'); // which removes the stored code
     app.router.back();
     await settle();
     await vi.waitFor(() => expect(app.router.currentRoute.value.name).toBe('QueryResults'));
