@@ -90,6 +90,14 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expectList(page.list, (record) => expectTexts(record, matchKeys));
     for (const key of ['size', 'index', 'total']) expect(isCount(page[key]), key).toBe(true);
   }],
+  ['toCodeMatchAnswer', answers.codeMatch, records.toCodeMatchAnswer, (out) => {
+    if (out === null) return; // no data
+    const answer = out as Record<string, unknown>;
+    expect(Object.keys(answer).sort()).toEqual(['index', 'list', 'size', 'total']);
+    expect(isText(answer.index)).toBe(true);
+    if (answer.list !== null) expectList(answer.list, (record) => expectTexts(record, matchKeys));
+    for (const key of ['size', 'total']) expect(answer[key] === null || isCount(answer[key]), key).toBe(true);
+  }],
   ['toOrderPage', answers.order, records.toOrderPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;

@@ -6,6 +6,7 @@
 import type {
   CheckRecord,
   CheckRecordPage,
+  CodeMatchAnswer,
   CodeMatchPage,
   CodeMatchRecord,
   OrderLine,
@@ -97,6 +98,25 @@ export function toCodeMatchPage(body: unknown): CodeMatchPage {
     size: asNumber(data.size),
     index: asNumber(data.index),
     total: asNumber(asFields(data.bean)?.total),
+  };
+}
+
+/**
+ * A code query's answer with what is missing told apart from what is empty,
+ * for the screen that chooses its view by what arrived: null without `data`;
+ * `size` null when it is not a number, `list` null when it is not a list, `total` null without a `bean`
+ * holding a number.
+ */
+export function toCodeMatchAnswer(body: unknown): CodeMatchAnswer | null {
+  const data = asFields(dataOf(body));
+  if (!data) return null;
+  const size = asNumber(data.size, NaN);
+  const total = asNumber(asFields(data.bean)?.total, NaN);
+  return {
+    index: asText(data.index),
+    size: Number.isNaN(size) ? null : size,
+    list: Array.isArray(data.list) ? data.list.map(toCodeMatchRecord) : null,
+    total: Number.isNaN(total) ? null : total,
   };
 }
 

@@ -33,6 +33,15 @@ export interface CodeMatchPage {
   total: number;
 }
 
+/** A code query's answer as the results screen reads it; see `toCodeMatchAnswer`. */
+export interface CodeMatchAnswer {
+  /** How often the asked code has been queried, as text ("" when missing). */
+  index: string;
+  size: number | null;
+  list: CodeMatchRecord[] | null;
+  total: number | null;
+}
+
 export interface OrderLine {
   qrcode: string;
   bar_cigarette_code: string;
