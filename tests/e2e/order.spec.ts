@@ -62,6 +62,9 @@ test.describe('the order detail', () => {
       { start_date: twoOrdersDate, biz_id: orderRetailer },
     ]);
     await expect(page.getByText('32位码明细')).toHaveCount(0);
+    // The day's orders: first the one of two lines, then the one of three.
+    await expect(page.getByText('总条数：2')).toBeVisible();
+    await expect(page.locator('.order-line')).toHaveCount(2);
     const first = await infoValue(page, '订单编号：').textContent();
 
     await tabs.nth(1).tap();
@@ -71,8 +74,8 @@ test.describe('the order detail', () => {
     await expect(infoValue(page, '零售户信息：')).toHaveText('惠民便利店');
     // Two orders show each line by its first delivered code.
     await expect(page.locator('.order-line__code').first()).toHaveText(/^\d{16}[A-Z]{4}\d{12}$/);
-    const lines = await page.locator('.order-line').count();
-    await expect(page.getByText(`总条数：${lines}`)).toBeVisible();
+    await expect(page.getByText('总条数：3')).toBeVisible();
+    await expect(page.locator('.order-line')).toHaveCount(3);
 
     await page.getByRole('button', { name: '上报异常' }).tap();
     await expect(title(page)).toHaveText('问题反馈');
