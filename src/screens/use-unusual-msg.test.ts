@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertCheckRecord, uploadCheckImg } from '../api/endpoints';
 import { clearAll, setItem } from '../platform/local-store';
@@ -23,17 +22,11 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-// The kit's header measures itself on timers that outlive a test; a plain one with the back button serves.
-const header = defineComponent({
-  emits: ['back'],
-  setup: (_props, { emit }) => () => h('span', { class: 'screen-header__back', onClick: () => emit('back') }),
-});
-
 const mounted: Array<{ unmount(): void }> = [];
 
 function build(params: Record<string, unknown> = { order_id: 'PS001', retail_name: '惠民便利店', retail_code: '620102000106' }) {
   vi.mocked(screenParams).mockReturnValue(params);
-  const wrapper = mount(UnusualMsg, { attachTo: document.body, global: { stubs: { ScreenHeader: header } } });
+  const wrapper = mount(UnusualMsg, { attachTo: document.body });
   mounted.push(wrapper);
   const choose = async (...names: string[]) => {
     const input = wrapper.find<HTMLInputElement>('input[type="file"]');

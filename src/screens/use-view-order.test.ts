@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPsOrderList } from '../api/endpoints';
 import { clearAll, getItem, getJson, setJson } from '../platform/local-store';
@@ -21,19 +20,13 @@ const order = (n: number, name = `店${n}`) => ({
 });
 
 const query = { data: '2026-12-18', retail_code: '620102000106', order_id: 'PS' };
-// The kit's header measures itself on timers that outlive a test; a plain one with the back button serves.
-const header = defineComponent({
-  emits: ['back'],
-  setup: (_props, { emit }) => () => h('span', { class: 'screen-header__back', onClick: () => emit('back') }),
-});
-
 const mounted: Array<{ unmount(): void }> = [];
 
 async function build(body: unknown, params: Record<string, unknown> = query) {
   vi.mocked(screenParams).mockReturnValue(params);
   if (body instanceof Error) vi.mocked(getPsOrderList).mockRejectedValue('error');
   else vi.mocked(getPsOrderList).mockResolvedValue(body);
-  const wrapper = mount(ViewOrder, { attachTo: document.body, global: { stubs: { ScreenHeader: header } } });
+  const wrapper = mount(ViewOrder, { attachTo: document.body });
   mounted.push(wrapper);
   await flushPromises();
   return wrapper;
