@@ -11,21 +11,21 @@ const infoValue = (page: Page, label: string) =>
   page.locator('.order-block__row', { hasText: label }).locator('.order-block__value');
 const field = (page: Page, label: string) => page.getByLabel(label);
 
-/**
- * Opens the order detail as the home page's order search leaves things: the
- * search stored, `viewType` "3", and the query the screen loads.
- */
+/** Searches the demo retailer's orders of `day` (the phone's today) through the home page's order query. */
 async function openOrderSearch(page: Page, day: string): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${day}T10:00:00`));
   await signInAsDemo(page);
-  await page.evaluate(
-    ([data, retail_code]) => {
-      localStorage.setItem('searchOrder', JSON.stringify({ data, retail_code }));
-      localStorage.setItem('viewType', '3');
-      localStorage.setItem('orderMsg', JSON.stringify({ data, retail_code }));
-      location.hash = '#/viewOrder';
-    },
-    [day, orderRetailer],
-  );
+  await page.getByRole('tab', { name: '订单查询' }).tap();
+  await page.getByRole('button', { name: '选择日期' }).tap();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
+  await expect(page.locator('.order-pane__date')).toHaveText(day);
+  await page.getByRole('textbox', { name: '零售户代码' }).fill(orderRetailer);
+  await searchAgain(page);
+}
+
+/** "点击查询" on the home page's order query, whose fields the page refilled. */
+async function searchAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '点击查询' }).tap();
   await expect(title(page)).toHaveText('订单详情');
 }
 
@@ -97,7 +97,7 @@ test.describe('the order detail', () => {
     await expect(title(page)).toHaveText('反馈记录');
     expect(await reports()).toEqual([
       {
-        date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        date: twoOrdersDate,
         content: '条码与订单不符',
         biz_id: orderRetailer,
         biz_name: '惠民便利店',
@@ -135,9 +135,9 @@ test.describe('the order detail', () => {
     await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
     for (const fault of [{ kind: 'status500' }, { kind: 'shape', body: { result: 1, data: { list: 'x' } } }] as const) {
       await standins.fault({ path: '/ps/getPsOrderList', ...fault, times: 1 });
-      await page.evaluate(() => (location.hash = '#/homePage'));
+      await page.getByRole('button', { name: '返回' }).tap();
       const answered = page.waitForResponse((r) => r.url().endsWith('/ps/getPsOrderList'));
-      await page.evaluate(() => (location.hash = '#/viewOrder'));
+      await searchAgain(page);
       await answered;
       await expect(page.locator('.view-order__status')).toHaveText('加载中');
       await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
