@@ -7,6 +7,7 @@ import type { CheckRecordRequest } from '../api/types';
 import type { ScreenParams } from '../shell/navigation';
 
 export const UNUSUAL_TEXT = {
+  uploading: '加载中...',
   uploadRefused: '上传失败',
   saved: '保存成功',
   saveRefused: '保存失败',
