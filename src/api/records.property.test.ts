@@ -82,6 +82,18 @@ const expectList = (value: unknown, each: (item: unknown) => void) => {
   (value as unknown[]).forEach(each);
 };
 
+function expectOrderPage(out: unknown): void {
+  if (out === null) return; // a reader may answer null for an answer that holds no list
+  const page = out as Record<string, unknown>;
+  expectList(page.list, (order) => {
+    const { orderDetail, ...rest } = order as Record<string, unknown>;
+    expectTexts(rest, orderKeys);
+    expectList(orderDetail, (line) => expectTexts(line, lineKeys));
+  });
+  expect(isCount(page.size)).toBe(true);
+  expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
+}
+
 // Each reader with the well-formed shape of what it yields.
 const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown, (out: unknown) => void]> = [
   ['toCodeMatchPage', answers.codeMatch, records.toCodeMatchPage, (out) => {
@@ -98,17 +110,8 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     if (answer.list !== null) expectList(answer.list, (record) => expectTexts(record, matchKeys));
     for (const key of ['size', 'total']) expect(answer[key] === null || isCount(answer[key]), key).toBe(true);
   }],
-  ['toOrderPage', answers.order, records.toOrderPage, (out) => {
-    if (out === null) return; // a reader may answer null for an answer that holds no list
-    const page = out as Record<string, unknown>;
-    expectList(page.list, (order) => {
-      const { orderDetail, ...rest } = order as Record<string, unknown>;
-      expectTexts(rest, orderKeys);
-      expectList(orderDetail, (line) => expectTexts(line, lineKeys));
-    });
-    expect(isCount(page.size)).toBe(true);
-    expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
-  }],
+  ['toOrderPage', answers.order, records.toOrderPage, expectOrderPage],
+  ['toListedOrderPage', answers.order, records.toListedOrderPage, expectOrderPage],
   ['toRetailerPage', answers.retailer, records.toRetailerPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
@@ -133,6 +136,9 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expect(Object.keys(result).sort()).toEqual(['img_url', 'list']);
     expectList(result.list, (half) => expect(isText(half)).toBe(true));
     expect(isText(result.img_url)).toBe(true);
+  }],
+  ['toPictureKey', answerOf(oddValue), records.toPictureKey, (out) => {
+    if (out !== null) expect(isText(out) && out !== '').toBe(true);
   }],
   ['readRecognitionAnswer', answers.recognition, records.readRecognitionAnswer, (out) => {
     const answer = out as records.RecognitionAnswer;

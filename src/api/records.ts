@@ -27,9 +27,14 @@ export function asFields(value: unknown): Fields | null {
 
 /** Texts stay, finite numbers become their decimal text, anything else is "". */
 export function asText(value: unknown): string {
+  return asPresentText(value) ?? '';
+}
+
+/** Texts stay, finite numbers become their decimal text, anything else is missing (a screen parameter). */
+export function asPresentText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return undefined;
 }
 
 /** As `asText`, but null for a value that is neither a text nor a finite number (to be left absent, never stored as "undefined"). */
@@ -137,6 +142,17 @@ export function toOrderPage(body: unknown): OrderPage {
     size: asNumber(data.size),
     qrList: asList(data.qrList).map((item) => textFields(item, ['thirty_two_code'])),
   };
+}
+
+/** The order answer, or null when its `data` holds no `list` (the order detail then keeps waiting). */
+export function toListedOrderPage(body: unknown): OrderPage | null {
+  return Array.isArray(asFields(dataOf(body))?.list) ? toOrderPage(body) : null;
+}
+
+/** The stored picture's key of an accepted upload; null for a refusal or an answer without a key. */
+export function toPictureKey(body: unknown): string | null {
+  const key = asText(dataOf(body));
+  return isSuccess(body) && key !== '' ? key : null;
 }
 
 export const toRetailerRecord = (value: unknown): RetailerRecord =>
