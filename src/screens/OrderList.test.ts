@@ -183,7 +183,7 @@ describe('the retailer chooser', () => {
     expect(retailers).toHaveLength(3);
   });
 
-  it('should take a chosen entry as the filter, mark it, and ask for the orders', async () => {
+  it('should take a chosen entry as the filter, mark it, and ask for the orders, "全部" for any retailer', async () => {
     const view = await build({ chooser: true });
     retailers[0]?.answer(retailerPage(0, 2, 2));
     await flushPromises();
@@ -193,6 +193,13 @@ describe('the retailer chooser', () => {
     expect(orders.at(-1)?.body).toEqual({ start_date: '', biz_id: '620102000001', order_no: '' });
     expect(view.find('.order-list__controls').text()).toContain('店1');
     expect(document.querySelector('.retail-chooser__entry.active')?.textContent?.trim()).toBe('店1');
+
+    await view.find('.order-list__control:nth-child(2)').trigger('click');
+    document.querySelector<HTMLElement>('.retail-chooser__entry')?.click();
+    await flushPromises();
+    expect(orders.at(-1)?.body).toEqual({ start_date: '', biz_id: '', order_no: '' });
+    expect(view.find('.order-list__controls').text()).toContain('全部');
+    expect(document.querySelector('.retail-chooser__entry.active')?.textContent?.trim()).toBe('全部');
   });
 
   it('should not search once the screen is gone', async () => {
