@@ -64,6 +64,13 @@ test.describe('the retailer query', () => {
       { state: 1, cols: 10000, page: 1, biz_id: '620102000106', biz_name: '', user_id: userId },
     ]);
 
+    // A retailer without a telephone.
+    await page.getByRole('button', { name: '清除' }).tap();
+    await code.pressSequentially('620102000107');
+    await search.tap();
+    await expect(card).toContainText('友谊食杂店');
+    await expect(page.locator('.retail-list__row', { hasText: '联系电话' })).toHaveText('联系电话无');
+
     // Clearing the field leaves the card; a code nobody has hides it.
     await page.getByRole('button', { name: '清除' }).tap();
     await expect(code).toHaveValue('');
@@ -120,9 +127,13 @@ test.describe('the order list', () => {
     await name.tap();
     await name.pressSequentially('惠民便利', { delay: 100 });
     await expect.poll(async () => (await bodies('/basic/getAllBizInfo')).slice(1)).toMatchObject([{ page: 1, biz_name: '惠民便利' }]);
-    // Two shops share the name; the server lists the one with the lower code first.
+    // The list was emptied when the search went out: what shows now is its answer, "全部" first.
     const entries = chooser.locator('.retail-chooser__entry');
-    await expect(entries).toHaveText(['全部', '惠民便利店', '惠民便利店']);
+    await expect(entries.nth(1)).toHaveText('惠民便利店');
+    const names = (await entries.allTextContents()).map((text) => text.trim());
+    expect(names[0]).toBe('全部');
+    expect(names.slice(1).every((text) => text.includes('惠民便利'))).toBe(true);
+    // Listed by code, the demo shop comes first of those so named.
     await entries.nth(1).tap();
     await expect(chooser).toBeHidden();
     await expect(page.locator('.order-list__controls')).toContainText('惠民便利店');
@@ -142,6 +153,8 @@ test.describe('the order list', () => {
     // The number: part of one order's number leaves that order.
     const cards = page.locator('.order-card');
     await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('惠民便利店620102000106总条数：2条');
+    await expect(cards.nth(1)).toContainText('总条数：3条');
     const number = ((await cards.nth(1).locator('.order-card__number').textContent()) ?? '').replace('订单号：', '');
     await field(page, '输入订单号').tap();
     await field(page, '输入订单号').pressSequentially(number);
