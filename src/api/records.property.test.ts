@@ -82,6 +82,25 @@ const expectList = (value: unknown, each: (item: unknown) => void) => {
   (value as unknown[]).forEach(each);
 };
 
+function expectOrderPage(out: unknown): void {
+  if (out === null) return; // a reader may answer null for an answer that holds no list
+  const page = out as Record<string, unknown>;
+  expectList(page.list, (order) => {
+    const { orderDetail, ...rest } = order as Record<string, unknown>;
+    expectTexts(rest, orderKeys);
+    expectList(orderDetail, (line) => expectTexts(line, lineKeys));
+  });
+  expect(isCount(page.size)).toBe(true);
+  expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
+}
+
+function expectRetailerPage(out: unknown): void {
+  if (out === null) return; // a reader may answer null for an answer that holds no list
+  const page = out as Record<string, unknown>;
+  expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
+  expect(isCount(page.total)).toBe(true);
+}
+
 // Each reader with the well-formed shape of what it yields.
 const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown, (out: unknown) => void]> = [
   ['toCodeMatchPage', answers.codeMatch, records.toCodeMatchPage, (out) => {
@@ -90,23 +109,10 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expectList(page.list, (record) => expectTexts(record, matchKeys));
     for (const key of ['size', 'index', 'total']) expect(isCount(page[key]), key).toBe(true);
   }],
-  ['toOrderPage', answers.order, records.toOrderPage, (out) => {
-    if (out === null) return; // a reader may answer null for an answer that holds no list
-    const page = out as Record<string, unknown>;
-    expectList(page.list, (order) => {
-      const { orderDetail, ...rest } = order as Record<string, unknown>;
-      expectTexts(rest, orderKeys);
-      expectList(orderDetail, (line) => expectTexts(line, lineKeys));
-    });
-    expect(isCount(page.size)).toBe(true);
-    expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
-  }],
-  ['toRetailerPage', answers.retailer, records.toRetailerPage, (out) => {
-    if (out === null) return; // a reader may answer null for an answer that holds no list
-    const page = out as Record<string, unknown>;
-    expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
-    expect(isCount(page.total)).toBe(true);
-  }],
+  ['toOrderPage', answers.order, records.toOrderPage, expectOrderPage],
+  ['readOrderPage', answers.order, records.readOrderPage, expectOrderPage],
+  ['toRetailerPage', answers.retailer, records.toRetailerPage, expectRetailerPage],
+  ['readRetailerPage', answers.retailer, records.readRetailerPage, expectRetailerPage],
   ['toCheckRecordPage', answers.checkRecord, records.toCheckRecordPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
