@@ -3,6 +3,7 @@
  * query, the request, and the card of the retailer found.
  */
 import type { RetailerRecord, RetailerRequest } from '../api/types';
+import { cutRetailCode, RETAIL_CODE_LENGTH } from '../home/home-page';
 
 export const RETAIL_TEXT = {
   noCode: '请输入零售户代码',
@@ -12,18 +13,13 @@ export const RETAIL_TEXT = {
   empty: '无',
 } as const;
 
-/** A retailer code is exactly this long. */
-export const RETAIL_CODE_LENGTH = 12;
-
-/** The field never holds more than a code's length. */
-export function limitCode(code: string): string {
-  return code.length > RETAIL_CODE_LENGTH ? code.slice(0, RETAIL_CODE_LENGTH) : code;
-}
+/** The field never holds more than a code's 12 characters, as the home page's retailer field. */
+export const limitCode = cutRetailCode;
 
 /** The toast of the failing check, or null when the query may go out. Only the length is tested. */
 export function checkRetailCode(code: string): string | null {
   if (code === '') return RETAIL_TEXT.noCode;
-  if (code.length !== RETAIL_CODE_LENGTH) return RETAIL_TEXT.wrongCode;
+  if (Array.from(code).length !== RETAIL_CODE_LENGTH) return RETAIL_TEXT.wrongCode;
   return null;
 }
 

@@ -8,6 +8,13 @@ test.beforeEach(async () => {
 });
 
 const title = (page: Page) => page.locator('.van-nav-bar__title');
+
+/** Opens an entry of the home page's management centre. */
+async function openFromHome(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: '管理中心' }).tap();
+  await page.getByRole('button', { name: entry, exact: true }).tap();
+  await expect(title(page)).toHaveText(entry);
+}
 const bodies = async (path: string) => (await standins.requests(path)).map((r) => r.body);
 
 /** Drags a finger over `target` by `dy` pixels in ten moves, `pause` ms apart (slow enough for the picker not to fling). */
@@ -42,10 +49,9 @@ test.describe('the retailer query', () => {
   test('finds a retailer by its code, and says when none has it', async ({ page }) => {
     await signInAsDemo(page);
     const userId = await page.evaluate(() => localStorage.getItem('userId'));
-    await page.goto('/#/retailList');
-    await expect(title(page)).toHaveText('零售户查询');
+    await openFromHome(page, '零售户查询');
     const code = page.locator('.retail-list__field input');
-    const search = page.getByRole('button', { name: '查询' });
+    const search = page.getByRole('button', { name: '查询', exact: true });
 
     await code.tap();
     await code.pressSequentially('62010200010');
@@ -87,7 +93,7 @@ test.describe('the retailer query', () => {
     await standins.fault({ path: '/basic/getAllBizInfo', kind: 'status500', times: 1 });
     await code.tap();
     await code.pressSequentially('620102000101');
-    await page.getByRole('button', { name: '查询' }).tap();
+    await page.getByRole('button', { name: '查询', exact: true }).tap();
     await expect.poll(async () => (await bodies('/basic/getAllBizInfo')).length).toBe(1);
     await expect(page.getByText('加载中')).toBeVisible();
 
@@ -97,7 +103,7 @@ test.describe('the retailer query', () => {
       kind: 'shape',
       body: { result: 1, data: { dataList: [{ biz_id: '620102000101', biz_name: name, tel: null }], condition: { total: 1 } } },
     });
-    await page.getByRole('button', { name: '查询' }).tap();
+    await page.getByRole('button', { name: '查询', exact: true }).tap();
     await expect(page.locator('.retail-list__card')).toContainText(name);
     await expect(page.locator('.retail-list__card img')).toHaveCount(0);
     await expect(page.locator('.retail-list__row', { hasText: '联系电话' })).toContainText('无');
@@ -111,8 +117,7 @@ test.describe('the order list', () => {
     // The seeded orders run to 2026-12-20: let that be today.
     await page.clock.install({ time: new Date(2026, 11, 20, 10) });
     await signInAsDemo(page);
-    await page.goto('/#/orderList');
-    await expect(title(page)).toHaveText('订单管理');
+    await openFromHome(page, '订单管理');
     await expect(page.getByText('订单日期')).toBeVisible();
     await expect(page.getByText('零售户信息')).toBeVisible();
     await expect(page.getByText(/^共[1-9]\d*条订单$/)).toBeVisible();
