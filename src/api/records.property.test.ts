@@ -94,6 +94,13 @@ function expectOrderPage(out: unknown): void {
   expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
 }
 
+function expectRetailerPage(out: unknown): void {
+  if (out === null) return; // a reader may answer null for an answer that holds no list
+  const page = out as Record<string, unknown>;
+  expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
+  expect(isCount(page.total)).toBe(true);
+}
+
 // Each reader with the well-formed shape of what it yields.
 const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown, (out: unknown) => void]> = [
   ['toCodeMatchPage', answers.codeMatch, records.toCodeMatchPage, (out) => {
@@ -111,13 +118,9 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     for (const key of ['size', 'total']) expect(answer[key] === null || isCount(answer[key]), key).toBe(true);
   }],
   ['toOrderPage', answers.order, records.toOrderPage, expectOrderPage],
-  ['toListedOrderPage', answers.order, records.toListedOrderPage, expectOrderPage],
-  ['toRetailerPage', answers.retailer, records.toRetailerPage, (out) => {
-    if (out === null) return; // a reader may answer null for an answer that holds no list
-    const page = out as Record<string, unknown>;
-    expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
-    expect(isCount(page.total)).toBe(true);
-  }],
+  ['readOrderPage', answers.order, records.readOrderPage, expectOrderPage],
+  ['toRetailerPage', answers.retailer, records.toRetailerPage, expectRetailerPage],
+  ['readRetailerPage', answers.retailer, records.readRetailerPage, expectRetailerPage],
   ['toCheckRecordPage', answers.checkRecord, records.toCheckRecordPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;

@@ -144,8 +144,8 @@ export function toOrderPage(body: unknown): OrderPage {
   };
 }
 
-/** The order answer, or null when its `data` holds no `list` (the order detail then keeps waiting). */
-export function toListedOrderPage(body: unknown): OrderPage | null {
+/** The order answer, or null when its `data` holds no `list`: the screens then change nothing. */
+export function readOrderPage(body: unknown): OrderPage | null {
   return Array.isArray(asFields(dataOf(body))?.list) ? toOrderPage(body) : null;
 }
 
@@ -164,6 +164,11 @@ export function toRetailerPage(body: unknown): RetailerPage {
     dataList: asList(data.dataList).map(toRetailerRecord),
     total: asNumber(asFields(data.condition)?.total),
   };
+}
+
+/** The retailer answer, or null when its `data` holds no `dataList`: the screens then change nothing. */
+export function readRetailerPage(body: unknown): RetailerPage | null {
+  return Array.isArray(asFields(dataOf(body))?.dataList) ? toRetailerPage(body) : null;
 }
 
 export function toCheckRecord(value: unknown): CheckRecord {
