@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccess, toCodeMatchPage, toOrderPage, toRecognitionResult, toRetailerPage } from './records';
+import { isSuccess, toCodeMatchPage, toOrderPage, toQueryLogPage, toRecognitionResult, toRetailerPage } from './records';
 
 describe('reading answers', () => {
   it.each([
@@ -38,5 +38,16 @@ describe('reading answers', () => {
   it('should find no recognition result in a body without data', () => {
     expect(toRecognitionResult({ result: 1 })).toBeNull();
     expect(toRecognitionResult({ data: { list: ['12', null] } })).toEqual({ list: ['12', ''], img_url: '' });
+  });
+
+  it.each([
+    [{ data: { list: [{ code: 'A', check_result: 1 }], bean: { total: '120' } } }, { list: [{ date: '', check_result: '1', code: 'A' }], total: 120 }],
+    [{ data: { list: [], bean: { total: 'many' } } }, { list: [], total: null }],
+    [{ data: { list: [] } }, { list: [], total: null }],
+    [{ data: { bean: { total: 3 } } }, null],
+    [{ data: 'unexpected' }, null],
+    [null, null],
+  ])('should read the query records page %j', (body, page) => {
+    expect(toQueryLogPage(body)).toEqual(page);
   });
 });
