@@ -9,6 +9,9 @@ export const fixtureRetailers = [
   { biz_id: '620102000104', biz_name: '万家副食店', fzr: '赵海燕', tel: '13893100104', addr: '兰州市安宁区北滨河路66号' },
   { biz_id: '620102000105', biz_name: '金鼎商行', fzr: '孙志强', tel: '13893100105', addr: '兰州市西固区金昌南路15号' },
   { biz_id: '620102000106', biz_name: '惠民便利店', fzr: '周春梅', tel: '13893100106', addr: '兰州市城关区雁滩路306号' },
+  // Without a telephone number: its cards show the empty value.
+  { biz_id: '620102000107', biz_name: '友谊食杂店', fzr: '林静', tel: '', addr: '兰州市安宁区建宁路47号' },
+  { biz_id: '620102000108', biz_name: '康乐商行', fzr: '高晓东', tel: '13893100108', addr: '兰州市城关区民主东路18号' },
 ] as const;
 
 function family(prefix: string, serialDigits: number, letters: string, bizId: string, from: number, to: number): string[] {
@@ -46,3 +49,20 @@ export const oneOrderDate = '2026-12-19';
 
 /** The day on which three anomaly reports were filed, two of them with a picture. */
 export const reportDay = '2026-12-15';
+
+/** The retailer without a telephone number. */
+export const noTelRetailer = '620102000107';
+
+/** A match whose order line has a quantity of 0. */
+export const zeroQuantityCode = '9700000000000001ZERO620102000108';
+/** A match whose order is not delivered yet: no `ps_date`, while its line and courier are planned. */
+export const undeliveredCode = '9700000000000002NOPS620102000108';
+export const undeliveredDate = '2026-12-17';
+
+/**
+ * Two matches of the retailer without a telephone number: the first with an order,
+ * the second a code that no order has taken (no `order_no`, delivery or quantity).
+ */
+export const orderlessPattern = '960000000000000_NONE620102000107';
+export const orderlessCodes = family('960000000000000', 1, 'NONE', '620102000107', 1, 2);
+export const orderlessCode = orderlessCodes[1] as string;

@@ -28,8 +28,9 @@ interface PlannedLine {
   codes: string[];
 }
 
-const randomOrderCount = 3000;
-const randomRetailerCount = 294;
+// 3 024 orders and 300 retailers in all, the hand-placed ones included.
+const randomOrderCount = 2997;
+const randomRetailerCount = 300 - fx.fixtureRetailers.length;
 
 /** Every account signs in with `demoPassword`; the role name is what the app shows as the user's name. */
 function seedUsers(db: Database, options: SeedOptions): number[] {
@@ -93,28 +94,32 @@ function createOrderWriter(db: Database, prng: Prng) {
     'INSERT INTO orders (order_no, order_date, biz_id, ps_date, ps_line, ps_person) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertLine = db.prepare(
-    'INSERT INTO order_lines (order_no, bar_cigarette_code, bar_cigarette_name, cigarette_num) VALUES (?, ?, ?, ?)',
+    'INSERT INTO order_lines (order_no, bar_cigarette_code, bar_cigarette_name, cartons) VALUES (?, ?, ?, ?)',
   );
   const insertCode = db.prepare('INSERT INTO codes (thirty_two_code, line_id, sort_date, archived) VALUES (?, ?, ?, ?)');
   const couriers = Array.from({ length: 12 }, () => personName(prng));
   let sequence = 0;
   let codeCount = 0;
   let orderCount = 0;
-  const write = (bizId: string, orderDate: string, lines: PlannedLine[], archived = false): string => {
+  const addCode = (code: string, lineId: number | bigint | null, day: string, archived: boolean) => {
+    insertCode.run(code, lineId, `${day} ${timeOfDay(prng, 8, 18)}`, archived ? 1 : 0);
+    codeCount += 1;
+  };
+  /** An order is delivered the next day, unless `delivered` is false: then its line and courier are only planned. */
+  const write = (bizId: string, orderDate: string, lines: PlannedLine[], { archived = false, delivered = true } = {}): string => {
     sequence += 1;
     orderCount += 1;
     const orderNo = `${orderDate.replaceAll('-', '')}${String(sequence).padStart(5, '0')}`;
-    insertOrder.run(orderNo, orderDate, bizId, addDays(orderDate, 1), prng.pick(deliveryLines), prng.pick(couriers));
+    insertOrder.run(orderNo, orderDate, bizId, delivered ? addDays(orderDate, 1) : '', prng.pick(deliveryLines), prng.pick(couriers));
     for (const line of lines) {
       const lineId = insertLine.run(orderNo, line.product.barcode, line.product.name, line.quantity).lastInsertRowid;
-      for (const code of line.codes) {
-        insertCode.run(code, lineId, `${orderDate} ${timeOfDay(prng, 8, 18)}`, archived ? 1 : 0);
-        codeCount += 1;
-      }
+      for (const code of line.codes) addCode(code, lineId, orderDate, archived);
     }
     return orderNo;
   };
-  return { write, counts: () => ({ orders: orderCount, codes: codeCount }) };
+  /** A code marked on `day` that no order has taken. */
+  const writeLoose = (code: string, day: string) => addCode(code, null, day, false);
+  return { write, writeLoose, counts: () => ({ orders: orderCount, codes: codeCount }) };
 }
 
 function createCodeMaker(prng: Prng) {
@@ -153,14 +158,14 @@ function writeFamily(
   return dates.map((date, n) => {
     const slice = codes.slice(n * perOrder, (n + 1) * perOrder);
     const product = products[n % products.length] as Product;
-    return orders.write(bizId, date, [{ product, quantity: slice.length, codes: slice }], archived);
+    return orders.write(bizId, date, [{ product, quantity: slice.length, codes: slice }], { archived });
   });
 }
 
 function seedOrders(db: Database, prng: Prng, retailerIds: string[]) {
   const orders = createOrderWriter(db, prng);
   const makeCode = createCodeMaker(prng);
-  const [r1, r2, r3, r4, r5, r6] = fx.fixtureRetailers.map((r) => r.biz_id) as [string, string, string, string, string, string];
+  const [r1, r2, r3, r4, r5, r6, r7, r8] = fx.fixtureRetailers.map((r) => r.biz_id) as [string, string, string, string, string, string, string, string];
   const days = (from: string, count: number) => Array.from({ length: count }, (_, n) => addDays(from, n));
 
   orders.write(r1, '2026-12-10', [
@@ -173,9 +178,16 @@ function seedOrders(db: Database, prng: Prng, retailerIds: string[]) {
   writeFamily(orders, prng, r4, fx.manyCodes, days('2026-11-01', 10));
   writeFamily(orders, prng, r4, fx.manyArchivedCodes, ['2025-10-05'], true);
   writeFamily(orders, prng, r5, fx.fullPageCodes, days('2026-11-15', 5));
-  for (const date of [fx.twoOrdersDate, fx.twoOrdersDate, fx.oneOrderDate]) {
-    orders.write(r6, date, randomLines(prng, makeCode, date, r6, date === fx.oneOrderDate ? 4 : 3));
+  // The two orders of one day differ in their number of lines.
+  for (const [date, lineCount] of [[fx.twoOrdersDate, 3], [fx.twoOrdersDate, 2], [fx.oneOrderDate, 4]] as const) {
+    orders.write(r6, date, randomLines(prng, makeCode, date, r6, lineCount));
   }
+  const product = (n: number) => products[n] as Product;
+  orders.write(r8, '2026-12-16', [{ product: product(2), quantity: 0, codes: [fx.zeroQuantityCode] }]);
+  orders.write(r8, fx.undeliveredDate, [{ product: product(3), quantity: 8, codes: [fx.undeliveredCode] }], { delivered: false });
+  const [orderedCode, looseCode] = fx.orderlessCodes as [string, string];
+  orders.write(r7, '2026-12-14', [{ product: product(4), quantity: 6, codes: [orderedCode] }]);
+  orders.writeLoose(looseCode, '2026-12-14');
 
   const codePool: string[] = [];
   for (let n = 0; n < randomOrderCount; n++) {

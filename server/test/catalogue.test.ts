@@ -23,11 +23,18 @@ describe('orders', () => {
       biz_id: fx.orderRetailer,
       biz_name: '惠民便利店',
       addr: expect.any(String),
-      subSum: 3,
+      subSum: 2,
       orderDetail: expect.arrayContaining([
         { qrcode: expect.stringMatching(/^\d{16}[A-Z]{4}620102000106$/), bar_cigarette_code: expect.any(String), bar_cigarette_name: expect.any(String), cigarette_num: expect.any(Number) },
       ]),
     });
+  });
+
+  it('answers the two orders of the day with different numbers of lines, each line in packs', async () => {
+    const { list } = (await orders({ start_date: fx.twoOrdersDate, biz_id: fx.orderRetailer })).json().data;
+    expect(list.map((order: { subSum: number }) => order.subSum)).toEqual([2, 3]);
+    expect(list[1].orderDetail).toHaveLength(3);
+    expect(list[1].orderDetail.every((line: { cigarette_num: number }) => line.cigarette_num % 10 === 0)).toBe(true);
   });
 
   it('lists the codes of a single order found', async () => {
@@ -48,11 +55,13 @@ describe('orders', () => {
     expect(data.list.map((order: { order_no: string }) => order.order_no)).toContain(first.order_no);
   });
 
-  it('counts every order without a filter but lists only the newest 200', async () => {
+  it('lists the newest 200 orders without a filter, and counts in size those listed', async () => {
     const data = (await orders({ start_date: '', biz_id: '', order_no: '' })).json().data;
-    expect(data.size).toBeGreaterThan(3000);
     expect(data.list).toHaveLength(200);
+    expect(data.size).toBe(200);
+    expect(data.list[0].order_date >= data.list[199].order_date).toBe(true);
   });
+
 
   it.each(tricks)('finds nothing for the trick %s in any field', async (trick) => {
     const counts = tableCounts(servers.api);
@@ -78,6 +87,11 @@ describe('retailers', () => {
       { biz_id: fx.orderRetailer, biz_name: '惠民便利店', fzr: '周春梅', tel: '13893100106', addr: '兰州市城关区雁滩路306号' },
     ]);
     expect(data.condition.total).toBe(1);
+  });
+
+  it('answers the retailer without a telephone number with an empty tel', async () => {
+    const data = (await retailers({ state: 1, cols: 10000, page: 1, biz_id: fx.noTelRetailer, biz_name: '', user_id: '1' })).json().data;
+    expect(data.dataList).toEqual([{ biz_id: fx.noTelRetailer, biz_name: '友谊食杂店', fzr: '林静', tel: '', addr: expect.any(String) }]);
   });
 
   it('pages all retailers with the total over all pages', async () => {

@@ -177,6 +177,13 @@ describe('query records', () => {
     expect(first[0].date >= first[49].date).toBe(true);
   });
 
+  it('lists every page newest first by date and time, also within a day', async () => {
+    const dates: string[] = [];
+    for (const page of [1, 2, 3]) dates.push(...(await logs('1', page)).json().data.list.map((r: { date: string }) => r.date));
+    expect(dates).toHaveLength(120);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
   it('lists failed queries too when no outcome is asked for', async () => {
     const data = (await logs('1', 1, { cherk_result: '' })).json().data;
     expect(data.bean.total).toBe(130);

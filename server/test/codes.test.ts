@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServers } from './helpers.ts';
 import { buildTestServers, post, postRaw, tableCounts, tricks } from './helpers.ts';
 import * as fx from '../seed/fixtures.ts';
+import { allMatchesLimit, queryTextLimit } from '../src/routes/codes.ts';
 
 let servers: TestServers;
 beforeAll(async () => {
@@ -48,8 +49,79 @@ describe('code query', () => {
       tel: '13893100101',
       addr: '兰州市城关区庆阳路101号',
       bar_cigarette_num: 5,
-      cigarette_num: 5,
+      cigarette_num: 50,
     });
+  });
+
+  it('answers cartons in bar_cigarette_num and packs in cigarette_num, apart in every match with a quantity', async () => {
+    const patterns = [fx.twoPattern, fx.fewPattern, fx.manyPattern, fx.fullPagePattern, fx.orderlessPattern, '________________________________'];
+    for (const code of patterns) {
+      const { list } = (await query({ code, user_id: '1', page: 1, cols: 100 })).json().data;
+      for (const record of list.filter((r: { bar_cigarette_num?: number }) => r.bar_cigarette_num !== undefined)) {
+        expect(record.cigarette_num).toBe(record.bar_cigarette_num * 10);
+        if (record.bar_cigarette_num > 0) expect(record.cigarette_num).not.toBe(record.bar_cigarette_num);
+      }
+    }
+  });
+
+  it('lists every match for a request without page and cols, as the defect list sends it', async () => {
+    const data = (await query({ code: fx.fullPagePattern, user_id: '1' })).json().data;
+    expect(data.size).toBe(250);
+    expect(data.list.map((record: { thirty_two_code: string }) => record.thirty_two_code)).toEqual(fx.fullPageCodes);
+    expect((await query({ code: fx.manyPattern, user_id: '1' })).json().data.list).toHaveLength(260);
+  });
+
+  it('lists every match up to its limit, and counts them all, without page and cols', async () => {
+    const data = (await query({ code: '_'.repeat(32), user_id: '1' })).json().data;
+    expect(data.list).toHaveLength(allMatchesLimit);
+    expect(data.size).toBeGreaterThan(allMatchesLimit);
+  });
+
+  it.each([
+    ['a quantity of 0', fx.zeroQuantityCode, { bar_cigarette_num: 0, cigarette_num: 0, order_no: expect.any(String), ps_date: expect.any(String) }],
+    ['no delivery date, with its line and courier planned', fx.undeliveredCode, { ps_date: '', ps_line: expect.stringMatching(/.+/), ps_person: expect.stringMatching(/.+/) }],
+    ['no telephone number of its retailer', fx.orderlessCodes[0], { biz_id: fx.noTelRetailer, tel: '', order_no: expect.any(String) }],
+  ])('answers a match with %s', async (_case, code, expected) => {
+    const data = (await query({ code, user_id: '1', page: 1, cols: 100 })).json().data;
+    expect(data.size).toBe(1);
+    expect(data.list[0]).toMatchObject(expected);
+  });
+
+  it('answers a code that no order has taken without its order, delivery and quantity fields', async () => {
+    const [record] = (await query({ code: fx.orderlessCode, user_id: '1', page: 1, cols: 100 })).json().data.list;
+    expect(record).toEqual({
+      thirty_two_code: fx.orderlessCode,
+      sort_date: expect.stringMatching(/^2026-12-14 \d{2}:\d{2}:\d{2}$/),
+      biz_id: fx.noTelRetailer,
+      biz_name: '友谊食杂店',
+      fzr: '林静',
+      tel: '',
+      addr: expect.any(String),
+    });
+  });
+
+  it('answers a pattern of two matches, the second without an order', async () => {
+    const { size, list } = (await query({ code: fx.orderlessPattern, user_id: '1', page: 1, cols: 100 })).json().data;
+    expect(size).toBe(2);
+    expect(list.map((record: { thirty_two_code: string }) => record.thirty_two_code)).toEqual(fx.orderlessCodes);
+    expect(list[0].order_no).toMatch(/^20261214\d{5}$/);
+    expect(list[1]).not.toHaveProperty('order_no');
+  });
+
+  it('answers no match for a pasted text of up to 1,000 characters, and logs it', async () => {
+    const pasted = `${fx.singleCode} `.repeat(40).slice(0, queryTextLimit);
+    const reply = await query({ code: pasted, user_id: '1', page: 1, cols: 100 });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().data).toMatchObject({ size: 0, list: [], index: 1 });
+    expect(lastLog()).toEqual({ user_id: 1, code: pasted, check_result: '0' });
+  });
+
+  it('finds and logs as found an archived code picked from the further matches, by its count request', async () => {
+    const [archived] = fx.fewArchivedCodes as [string];
+    const data = (await query({ code: archived, user_id: '1' })).json().data;
+    expect(data.size).toBe(1);
+    expect(data.list[0].thirty_two_code).toBe(archived);
+    expect(lastLog()).toEqual({ user_id: 1, code: archived, check_result: '1' });
   });
 
   it('pages the matches by page and cols', async () => {
@@ -96,7 +168,7 @@ describe('code query', () => {
     ['a text for the page', { code: fx.singleCode, page: '1' }],
     ['page 0', { code: fx.singleCode, page: 0 }],
     ['a user id with letters', { code: fx.singleCode, user_id: '1 OR 1=1' }],
-    ['an overlong code', { code: '1'.repeat(65) }],
+    ['a code over 1,000 characters', { code: '1'.repeat(queryTextLimit + 1) }],
   ])('answers 400 for %s and logs nothing', async (_case, body) => {
     const counts = tableCounts(servers.api);
     const reply = await query(body);

@@ -36,7 +36,7 @@ export function createLogQueries(db: Database) {
   const timesQueried = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM query_logs WHERE code = ?');
   const count = db.prepare<[FilterParams], { total: number }>(`SELECT count(*) AS total FROM query_logs ${filterWhere}`);
   const list = db.prepare<[FilterParams & { limit: number; offset: number }], QueryLogRecord>(
-    `SELECT id, date, check_result, code FROM query_logs ${filterWhere} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+    `SELECT id, date, check_result, code FROM query_logs ${filterWhere} ORDER BY date DESC, id DESC LIMIT @limit OFFSET @offset`,
   );
   return {
     add: (userId: number | null, code: string, checkResult: '0' | '1', date: string): void => {

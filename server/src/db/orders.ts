@@ -5,6 +5,7 @@ export interface OrderLine {
   qrcode: string;
   bar_cigarette_code: string;
   bar_cigarette_name: string;
+  /** Packs, as a match's `cigarette_num`. */
   cigarette_num: number;
 }
 
@@ -42,7 +43,7 @@ export function createOrderQueries(db: Database) {
   );
   const lines = db.prepare<[string], OrderLine>(
     `SELECT coalesce((SELECT min(c.thirty_two_code) FROM codes c WHERE c.line_id = l.id), '') AS qrcode,
-            l.bar_cigarette_code, l.bar_cigarette_name, l.cigarette_num
+            l.bar_cigarette_code, l.bar_cigarette_name, l.cartons * 10 AS cigarette_num
      FROM order_lines l WHERE l.order_no = ? ORDER BY l.id`,
   );
   const codes = db.prepare<[string], { thirty_two_code: string }>(

@@ -5,7 +5,8 @@ import { orderRecord, retailerRecord } from './record-schemas.ts';
 /** A day, or a date and time of which the day counts (the app sends a code's marking time as the order date). */
 const dayPrefix = { type: 'string', maxLength: 32, anyOf: [{ maxLength: 0 }, { pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}' }] } as const;
 
-// The order list sends no page; this many orders, newest first, are listed while `size` counts them all.
+// The order list sends no page and shows every order it gets: this many, newest first, are
+// listed, and `size` counts those listed, so that its count line agrees with its cards.
 const orderListLimit = 200;
 
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
@@ -36,7 +37,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       const only = found.total === 1 ? found.orders[0] : undefined;
       return {
         result: 1,
-        data: { list: found.orders, size: found.total, qrList: only ? app.repo.orders.codesOf(only.order_no) : [] },
+        data: { list: found.orders, size: found.orders.length, qrList: only ? app.repo.orders.codesOf(only.order_no) : [] },
       };
     },
   );
