@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCheckThirtyTwoList } from '../api/endpoints';
 import { clearAll, getItem, setItem } from '../platform/local-store';
 import { navigateTo, screenParams } from '../shell/navigation';
 import DefectList from './DefectList.vue';
+import { mountScreen, unmountScreens } from './mount-screen';
 
 vi.mock('../api/endpoints', () => ({ getCheckThirtyTwoList: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), screenParams: vi.fn(() => ({})) }));
 
 const PATTERN = '930000000000000_FIVE620102000103';
-const mounted: Array<{ unmount(): void }> = [];
-
 async function build(params: Record<string, unknown>) {
   vi.mocked(screenParams).mockReturnValue(params);
-  const wrapper = mount(DefectList);
-  mounted.push(wrapper);
+  const wrapper = mountScreen(DefectList);
   await flushPromises();
   return wrapper;
 }
@@ -30,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount());
+  unmountScreens();
   vi.clearAllMocks();
 });
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAllCheckRecordList } from '../api/endpoints';
 import { imageBaseAddress } from '../api/settings';
 import { navigateTo, screenParams } from '../shell/navigation';
 import FeedbackList from './FeedbackList.vue';
+import { mountScreen, unmountScreens } from './mount-screen';
 import ViewFeedback from './ViewFeedback.vue';
 
 vi.mock('../api/endpoints', () => ({ getAllCheckRecordList: vi.fn() }));
@@ -24,11 +25,8 @@ const report = (content: string, extra: Record<string, unknown> = {}) => ({
 });
 const answerOf = (...list: unknown[]) => ({ result: 1, data: { list, bean: { total: list.length } } });
 
-const mounted: Array<{ unmount(): void }> = [];
-
 async function buildList() {
-  const wrapper = mount(FeedbackList, { attachTo: document.body });
-  mounted.push(wrapper);
+  const wrapper = mountScreen(FeedbackList);
   await flushPromises();
   const texts = () => wrapper.findAll('.feedback-card__text').map((card) => card.text());
   const count = () => wrapper.find('.feedback-list__count').text();
@@ -48,7 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount());
+  unmountScreens();
   vi.clearAllMocks();
 });
 
@@ -100,8 +98,7 @@ describe('the report detail', () => {
     ['without a picture', false, null],
   ])('should show the report %s', (_case, img, src) => {
     vi.mocked(screenParams).mockReturnValue(report('<b>x</b>', { img }));
-    const wrapper = mount(ViewFeedback);
-    mounted.push(wrapper);
+    const wrapper = mountScreen(ViewFeedback);
     expect(wrapper.find('.view-feedback__content').text()).toBe('<b>x</b>');
     expect(wrapper.find('img').exists() ? wrapper.find('img').attributes('src') : null).toBe(src);
     expect(wrapper.find('.view-feedback__retailer').text()).toBe('福来便利店 | 620102000101');

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { List } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAllCheckLogList } from '../api/endpoints';
 import { clearAll, getItem, setItem } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
 import RecordList from './RecordList.vue';
+import { mountScreen, unmountScreens } from './mount-screen';
 
 vi.mock('../api/endpoints', () => ({ getAllCheckLogList: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
@@ -23,8 +24,7 @@ const page = (from: number, count: number, total: number) => ({
 const askedPages = () => vi.mocked(getAllCheckLogList).mock.calls.map(([request]) => request.page);
 
 async function build() {
-  const wrapper = mount(RecordList, { attachTo: document.body });
-  mounted.push(wrapper);
+  const wrapper = mountScreen(RecordList);
   await flushPromises();
   const list = wrapper.findComponent(List);
   // What the kit's list does when its end comes into view: it marks itself loading, then asks.
@@ -44,8 +44,6 @@ async function build() {
   return { wrapper, list, reachEnd, answer, codes, status };
 }
 
-const mounted: Array<{ unmount(): void }> = [];
-
 beforeEach(() => {
   clearAll();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -56,7 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount());
+  unmountScreens();
   vi.clearAllMocks();
 });
 
