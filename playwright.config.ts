@@ -40,9 +40,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: existsSync('scripts/start.ts')
-      ? 'node --import tsx scripts/start.ts'
-      : `npx vite preview --host 127.0.0.1 --port ${E2E_PORTS.app} --strictPort`,
+    // It serves the build made for these ports (`npm test` makes it first), a folder of its own, so a
+    // running `npm start` or another checkout's tests keep theirs.
+    command: 'node --import tsx scripts/start.ts',
     url: `http://127.0.0.1:${E2E_PORTS.app}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildApiApp } from '../server/src/app.ts';
 import { ensureAppBuilt } from '../server/src/launch/build.ts';
+import { demoSignInLine } from '../server/src/launch/demo-sign-in.ts';
 import { appAddresses, readConfig } from '../server/src/launch/config.ts';
 import { buildStaticApp } from '../server/src/launch/static-app.ts';
 import { loggerOptions } from '../server/src/logging.ts';
@@ -17,7 +18,7 @@ const log = (line: string) => console.log(`[start] ${line}`);
 
 async function main(): Promise<void> {
   const config = readConfig(process.env, process.argv.slice(2));
-  ensureAppBuilt(root, appAddresses(config), log);
+  const appFolder = ensureAppBuilt(root, appAddresses(config), log);
 
   const dataDir = resolve(root, config.dataDir);
   mkdirSync(dataDir, { recursive: true });
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   servers.push(api);
   const recognition = await buildRecognitionApp({ state, testControl: config.testControl, allowedOrigins: config.allowedOrigins, logger });
   servers.push(recognition);
-  const web = await buildStaticApp(join(root, 'dist'));
+  const web = await buildStaticApp(appFolder);
   servers.push(web);
 
   await api.listen({ host, port: config.apiPort });
@@ -67,7 +68,7 @@ async function main(): Promise<void> {
   log(`recognition service http://${host}:${config.recognitionPort}`);
   if (config.testControl) log(`test control        http://${host}:${config.apiPort}/__test/`);
   log(`app                 http://${host}:${config.appPort}/`);
-  log(`demo account        ${config.demoAccount} / ${config.demoPassword}  (DEMO_ACCOUNT, DEMO_PASSWORD)`);
+  log(demoSignInLine(api.db, config.demoAccount, config.demoPassword));
   log('press Ctrl-C to stop');
 }
 

@@ -39,17 +39,27 @@ describe('the password change', () => {
   it('should send the percent-encoded query, then clear everything and open the sign-in screen', async () => {
     setItem('account', 'demo');
     setItem('userId', '7');
+    localStorage.setItem('written-by-someone-else', '1');
     await savePassword('old');
     vi.mocked(updatePassword).mockResolvedValue({ result: 1 });
     await sureFun('de mo', 'n&w=1', 'n&w=1');
     expect(updatePassword).toHaveBeenCalledWith('userName=de%20mo&password=n%26w%3D1');
     expect(toast).toHaveBeenCalledWith('修改成功', 'top');
-    expect([getItem('account'), getItem('userId')]).toEqual([null, null]);
+    expect(localStorage.length).toBe(0);
     expect(await readPassword()).toBeNull();
     expect(navigateTo).toHaveBeenCalledWith('/');
   });
 
-  it.each([{ result: 0 }, {}, 'not json'])('should say "修改失败" and change nothing for the answer %j', async (body) => {
+  it.each([{ result: '1' }, { result: true }, { result: 2 }])('should count the true result of %j as a success', async (body) => {
+    setItem('account', 'demo');
+    vi.mocked(updatePassword).mockResolvedValue(body);
+    await sureFun('demo', 'new', 'new');
+    expect(toast).toHaveBeenCalledWith('修改成功', 'top');
+    expect(getItem('account')).toBeNull();
+    expect(navigateTo).toHaveBeenCalledWith('/');
+  });
+
+  it.each([{ result: 0 }, { result: '' }, { result: null }, {}, 'not json'])('should say "修改失败" and change nothing for the answer %j', async (body) => {
     setItem('account', 'demo');
     vi.mocked(updatePassword).mockResolvedValue(body);
     await sureFun('demo', 'new', 'new');

@@ -2,7 +2,7 @@
  * The sign-in screen's decisions, free of the page: the verification code,
  * the checks of a manual sign-in and the reading of the server's answer.
  */
-import { asFields, asList, asText, isSuccess } from '../api/records';
+import { asFields, asTextOrNull, isSuccess } from '../api/records';
 
 export const LOGIN_TEXT = {
   noAccount: '请输入账号',
@@ -24,9 +24,13 @@ export function limitValidation(validation: string): string {
   return validation.length > 4 ? validation.slice(0, 4) : validation;
 }
 
-/** Removes every white-space character, wherever it stands (the automatic sign-in). */
+/**
+ * Removes every white-space character of Unicode's White_Space set, wherever
+ * it stands (the automatic sign-in). Not `\s`, which keeps U+0085 and strips
+ * U+FEFF, a character of no width that is not white space.
+ */
 export function stripWhiteSpace(text: string): string {
-  return text.replace(/[\s\u180e\u200b]/gu, '');
+  return text.replace(/\p{White_Space}/gu, '');
 }
 
 export interface LoginFields {
@@ -46,23 +50,28 @@ export function checkManualSignIn(fields: LoginFields): string | null {
 }
 
 /**
- * What an answer lets the screen keep. A success is written in order
- * (account and password, then `userId`, then `roleName`); `readable` says how
- * far the answer carries that writing before a value is missing.
+ * What an answer of success lets the screen write after the account and the
+ * password, in order: a key that the writing reaches is there, holding the
+ * text to keep or null when the answer holds none (the entry is then left
+ * absent); the writing stops before the first key that is not there.
  */
-export type SignInAnswer =
-  | { kind: 'refused' }
-  | { kind: 'signed-in'; userId: string; roleName: string }
-  | { kind: 'incomplete'; userId: string | null };
+export interface SignInWrites {
+  userId?: string | null;
+  roleName?: string | null;
+}
+
+/**
+ * `incomplete`: an answer of success that cannot be completed (no `data`, or
+ * no first role); the screen keeps what it carried and stays.
+ */
+export type SignInAnswer = { kind: 'refused' } | { kind: 'signed-in' | 'incomplete'; writes: SignInWrites };
 
 export function readSignInAnswer(body: unknown): SignInAnswer {
   if (!isSuccess(body)) return { kind: 'refused' };
   const data = asFields(asFields(body)?.data);
-  if (!data) return { kind: 'incomplete', userId: null };
-  const userId = asText(data.userId);
-  if (userId === '') return { kind: 'incomplete', userId: null };
-  const firstRole = asFields(asList(data.role_list)[0]);
-  const roleName = firstRole ? asText(firstRole.ROLENAME) : '';
-  if (!firstRole || (roleName === '' && typeof firstRole.ROLENAME !== 'string')) return { kind: 'incomplete', userId };
-  return { kind: 'signed-in', userId, roleName };
+  if (!data) return { kind: 'incomplete', writes: {} };
+  const userId = asTextOrNull(data.userId);
+  const firstRole: unknown = Array.isArray(data.role_list) ? data.role_list[0] : undefined;
+  if (firstRole === undefined || firstRole === null) return { kind: 'incomplete', writes: { userId } };
+  return { kind: 'signed-in', writes: { userId, roleName: asTextOrNull(asFields(firstRole)?.ROLENAME) } };
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login } from '../api/endpoints';
 import { readPassword, savePassword } from '../platform/credential-store';
 import { clearLocalStore } from '../platform/clear-local-store';
-import { clearAll, getItem, setItem } from '../platform/local-store';
+import { getItem, setItem } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
 import { toast } from '../ui/toast';
 import Login from './Login.vue';
@@ -62,17 +62,15 @@ afterEach(() => {
 });
 
 describe('the manual sign-in', () => {
-  it('should clear the store before its first check fails', async () => {
-    setItem('account', 'old');
-    setItem('selectCode', 'x');
+  it('should clear the store, keys of any writer included, before its first check fails', async () => {
     await savePassword('old-pw');
-    // An empty store at build time: no automatic sign-in.
-    clearAll();
+    // No account at build time: no automatic sign-in.
     setItem('selectCode', 'x');
+    localStorage.setItem('written-by-someone-else', '1');
     const { tap } = await build();
     await tap();
     expect(toast).toHaveBeenCalledWith('请输入账号', 'bottom');
-    expect(getItem('selectCode')).toBeNull();
+    expect(localStorage.length).toBe(0);
     expect(await readPassword()).toBeNull();
     expect(login).not.toHaveBeenCalled();
   });
@@ -99,15 +97,32 @@ describe('the manual sign-in', () => {
   });
 
   it('should clear the store and toast once when the server refuses', async () => {
-    vi.mocked(login).mockResolvedValue({ result: 0 });
+    let refuse: (body: unknown) => void = () => {};
+    vi.mocked(login).mockImplementation(() => new Promise((resolve) => (refuse = resolve)));
     const { fill, tap, field } = await build();
     await fill('demo', 'wrong');
     await tap();
+    // Written while the request is out, after the tap's own clearing: only the refusal can remove it.
+    localStorage.setItem('written-by-someone-else', '1');
+    setItem('code', 'x');
+    refuse({ result: 0 });
+    await settle();
+    expect(localStorage.length).toBe(0);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('账号或密码输入不正确', 'bottom');
     expect(stored()).toEqual({ account: null, userId: null, roleName: null });
     expect((field('请输入账号').element as HTMLInputElement).value).toBe('demo');
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('should sign in on an answer without userId or role name, and leave them absent', async () => {
+    vi.mocked(login).mockResolvedValue({ result: 1, data: { role_list: [{ ROLEID: 1, ROLENAME: null }] } });
+    const { fill, tap } = await build();
+    await fill('demo', 'pw');
+    await tap();
+    expect(navigateTo).toHaveBeenCalledWith('HomePage');
+    expect(stored()).toEqual({ account: 'demo', userId: null, roleName: null });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('should keep what an incomplete answer carried, and stay', async () => {
@@ -155,6 +170,28 @@ describe('the automatic sign-in', () => {
     expect(stored()).toEqual({ account: 'demo', userId: '9', roleName: '张伟' });
     expect(await readPassword()).toBe('pw');
     expect(navigateTo).toHaveBeenCalledWith('HomePage');
+  });
+
+  it('should leave no userId of an earlier sign-in behind when the answer holds none', async () => {
+    setItem('account', 'demo');
+    setItem('userId', '9');
+    setItem('roleName', '张伟');
+    await savePassword('pw');
+    vi.mocked(login).mockResolvedValue({ result: 1, data: { role_list: [{ ROLENAME: '李娜' }] } });
+    await build();
+    expect(navigateTo).toHaveBeenCalledWith('HomePage');
+    expect(stored()).toEqual({ account: 'demo', userId: null, roleName: '李娜' });
+  });
+
+  it('should not start for a stored account that is the empty text', async () => {
+    // A blank-only account signed in by hand is stored stripped to "" by a later automatic sign-in.
+    setItem('account', '');
+    await savePassword('pw');
+    const { field, wrapper } = await build();
+    expect(login).not.toHaveBeenCalled();
+    expect((field('请输入账号').element as HTMLInputElement).value).toBe('');
+    expect((field('请输入密码').element as HTMLInputElement).value).toBe('');
+    expect(wrapper.find('.login__waiting').exists()).toBe(false);
   });
 
   it('should keep the stored login when the request fails', async () => {

@@ -101,7 +101,8 @@ describe('the request wrappers', () => {
     expect(last().body.toString()).not.toContain('order_no');
   });
 
-  it('should mark only the JSON post with X-Requested-With, and send no cookie', async () => {
+  // That no cookie goes out or is kept needs a browser, which holds cookies: see the browser tests of server access.
+  it('should mark only the JSON post with X-Requested-With', async () => {
     const { httpPost, httpGet, httpPostForm } = await http();
     await httpPost(`${base}/a`, {});
     await httpGet(`${base}/b`);
@@ -112,7 +113,6 @@ describe('the request wrappers', () => {
     expect(get?.headers['x-requested-with']).toBeUndefined();
     expect(form?.headers['x-requested-with']).toBeUndefined();
     expect(form?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(arrivals.every((a) => a.headers.cookie === undefined && a.headers.authorization === undefined)).toBe(true);
   });
 });
 

@@ -34,6 +34,11 @@ export function asText(value: unknown): string {
   return '';
 }
 
+/** As `asText`, but null for a value that is neither a text nor a finite number (to be left absent, never stored as "undefined"). */
+export function asTextOrNull(value: unknown): string | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? asText(value) : null;
+}
+
 /** A number, or a text of one; anything else gives `fallback`. */
 export function asNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -44,6 +44,15 @@ describe('the credential store without a host', () => {
     expect(stored).not.toContain('plain-text-password');
   });
 
+  it('should seal with a key that can never be exported', async () => {
+    setPlatform(createBrowserPlatform(() => {}));
+    await savePassword('pw');
+    const keys = (await dumpIndexedDb()).filter((entry): entry is CryptoKey => entry instanceof CryptoKey);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', keys[0] as CryptoKey)).rejects.toThrow();
+  });
+
   it('should keep the order of a clearing and a later save', async () => {
     setPlatform(createBrowserPlatform(() => {}));
     await savePassword('old');

@@ -4,9 +4,12 @@
  * phone (become ready, press the back key, finish a download, report an
  * installation, close an alert).
  *
- * Self-contained on purpose (type imports only): the browser tests inject
- * this very file, transpiled, as an init script.
+ * It plays the installed package of the app's own manifest: its id and
+ * version name. Self-contained on purpose (type imports and the manifest
+ * only): the browser tests inject this very file, transpiled, as an init
+ * script.
  */
+import manifest from '../../public/manifest.json';
 import type { HostObject } from './host-object';
 import type { OpenWindowOptions } from './types';
 
@@ -78,10 +81,10 @@ export function installHostDouble(win: Window, options: HostDoubleOptions = {}):
       },
     },
     app: {
-      id: options.appId ?? 'tobacco.pendrova.mobile',
+      id: options.appId ?? manifest.id,
       getProperty: (appId, callback) => {
         record('app.getProperty', appId);
-        setTimeout(() => callback({ version: options.installedVersion ?? '1.10' }), 0);
+        setTimeout(() => callback({ version: options.installedVersion ?? manifest.version.name }), 0);
       },
       quit: () => record('app.quit'),
       install: (path, opts, onSuccess, onFailure) => {

@@ -65,6 +65,13 @@ describe('the update', () => {
     expect(double.callsOf('app.restart')).toEqual([[]]);
   });
 
+  it('should put the offered name into the download address exactly as received', async () => {
+    const name = 'tessaline 1.11&x=%41+ü.zip';
+    start({ status: 200, text: JSON.stringify({ update: 'yes', version: '1.11', url: name }) });
+    await settle();
+    expect(double.callsOf('download')).toEqual([[`http://127.0.0.1:8080/apk_version/download?fileName=${name}`, '_doc/update/']]);
+  });
+
   it('should close the waiting dialog and alert when the download fails', async () => {
     start(offer);
     await settle();

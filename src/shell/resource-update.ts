@@ -42,8 +42,10 @@ export interface UpdateDeps {
 }
 
 // The message box is loaded only when there is something to ask: most launches never need it.
+// The question belongs to the root view, not to a screen: a change of screen, a step back
+// included, must neither close it nor leave its answer unsettled.
 const askLazily = (title: string, message: string): Promise<boolean> =>
-  import('../ui/confirm').then(({ confirmBox }) => confirmBox(title, message));
+  import('../ui/confirm').then(({ confirmBox }) => confirmBox(title, message, { closeOnStepBack: false }));
 
 const plainGet = async (address: string) => {
   const response = await fetch(address, { credentials: 'omit' });

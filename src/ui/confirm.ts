@@ -8,9 +8,17 @@ import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 
+export interface ConfirmOptions {
+  /**
+   * Whether a step back in the history (the back key) closes the box, as the
+   * kit does by default; false for a question that belongs to no screen.
+   */
+  closeOnStepBack?: boolean;
+}
+
 /** A message box with confirm and cancel; true only for confirm, never a failure. */
-export function confirmBox(title: string, message: string): Promise<boolean> {
-  return showConfirmDialog({ title, message, showCancelButton: true }).then(
+export function confirmBox(title: string, message: string, { closeOnStepBack = true }: ConfirmOptions = {}): Promise<boolean> {
+  return showConfirmDialog({ title, message, showCancelButton: true, closeOnPopstate: closeOnStepBack }).then(
     (choice) => choice === 'confirm',
     () => false,
   );

@@ -32,10 +32,70 @@ test.describe('signing in', () => {
 
   test('refuses a wrong password and keeps the fields', async ({ page }) => {
     await page.goto('/');
+    // Slow, so that a key can be written after the tap's own clearing: only the refusal can remove it.
+    await standins.fault({ path: '/login/login', kind: 'slow', delayMs: 1500, times: 1 });
+    const answer = page.waitForResponse((response) => response.url().endsWith('/login/login') && response.request().method() === 'POST');
     await signIn(page, DEMO.account, 'wrong-password');
+    await expect(page.getByText('登录中...')).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('written-meanwhile', '1'));
+    expect(await (await answer).json()).toMatchObject({ result: 0 });
     await expect(page.getByText('账号或密码输入不正确')).toBeVisible();
     await expect(field(page, '请输入账号')).toHaveValue(DEMO.account);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    const sent = await standins.requests('/login/login');
+    expect(sent.map((request) => request.body)).toEqual([{ username: DEMO.account, password: 'wrong-password' }]);
+  });
+
+  test('signs in on an answer without userId or role name, and keeps neither', async ({ page }) => {
+    await page.goto('/');
+    await standins.fault({
+      path: '/login/login',
+      kind: 'shape',
+      body: { result: 1, data: { role_list: [{ ROLEID: 1, ROLENAME: null }], menu_list: [] } },
+      times: 1,
+    });
+    await signIn(page, DEMO.account, DEMO.password);
+    await expect(homeHeader(page)).toBeVisible();
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ account: DEMO.account });
+  });
+
+  test('lets taps through the waiting box to the fields under it', async ({ page }) => {
+    await page.goto('/');
+    await standins.fault({ path: '/login/login', kind: 'slow', delayMs: 3000, times: 1 });
+    await signIn(page, DEMO.account, DEMO.password);
+    const waiting = page.getByRole('status').filter({ hasText: '登录中...' });
+    await expect(waiting).toBeVisible();
+    const box = await waiting.boundingBox();
+    if (!box) throw new Error('the waiting box has no place');
+    // The field that the box covers most, tapped in the middle of the part that the box covers.
+    let covered: { name: string; x: number; y: number; area: number } | null = null;
+    for (const name of ['请输入账号', '请输入密码', '请输入验证码']) {
+      const place = await field(page, name).boundingBox();
+      if (!place) continue;
+      const [left, right] = [Math.max(box.x, place.x), Math.min(box.x + box.width, place.x + place.width)];
+      const [top, bottom] = [Math.max(box.y, place.y), Math.min(box.y + box.height, place.y + place.height)];
+      const area = Math.max(0, right - left) * Math.max(0, bottom - top);
+      if (area > (covered?.area ?? 0)) covered = { name, x: (left + right) / 2, y: (top + bottom) / 2, area };
+    }
+    if (!covered) throw new Error('the waiting box covers no field');
+    await page.touchscreen.tap(covered.x, covered.y);
+    await expect(field(page, covered.name)).toBeFocused();
+    await expect(waiting).toBeVisible();
+  });
+
+  test('makes a new code at a tap on the chip, and opens no keypad', async ({ page }) => {
+    await page.goto('/');
+    const chip = page.locator('.login__code');
+    const first = await chip.textContent();
+    // A new code may repeat the old one (1 in 10 000); a few taps make a different one.
+    for (let i = 0; i < 3 && (await chip.textContent()) === first; i += 1) await chip.tap();
+    await expect(chip).not.toHaveText(first ?? '');
+    await expect(chip).toHaveText(/^\d{4}$/);
+    await expect(field(page, '请输入验证码')).not.toBeFocused();
+
+    await field(page, '请输入账号').tap();
+    await chip.tap();
+    await expect(field(page, '请输入账号')).toBeFocused();
   });
 
   test('checks the fields in order before asking the server', async ({ page }) => {
@@ -82,6 +142,45 @@ test.describe('a bad answer to the sign-in', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('server access', () => {
+  test('sends no cookie where the browser holds one, and keeps none that an answer sets', async ({ page, context, baseURL }) => {
+    // Cookies go by host, not port: one that a server on the stand-ins' host set would go with every request there.
+    await context.addCookies([{ name: 'held', value: '1', domain: '127.0.0.1', path: '/' }]);
+    await page.goto('/');
+    await signIn(page, DEMO.account, DEMO.password);
+    await expect(homeHeader(page)).toBeVisible();
+
+    // A password change answered with a cookie, allowed to reach the page as a credentialed answer would be.
+    const origin = new URL(baseURL ?? '').origin;
+    await page.route('**/login/updatePassword?**', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: {
+          'content-type': 'application/json',
+          'set-cookie': 'fromAnswer=1; Path=/',
+          'access-control-allow-origin': origin,
+          'access-control-allow-credentials': 'true',
+        },
+        body: JSON.stringify({ result: 0 }),
+      }),
+    );
+    await page.goto('/#/editPassword');
+    await field(page, '新密码').fill(DEMO.password);
+    await field(page, '确认密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '确认修改' }).tap();
+    await expect(page.getByText('修改失败')).toBeVisible();
+    expect((await context.cookies()).map((cookie) => cookie.name)).toEqual(['held']);
+
+    // The same change through to the stand-in: neither it nor the sign-in carried a cookie.
+    await page.unroute('**/login/updatePassword?**');
+    await page.getByRole('button', { name: '确认修改' }).tap();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const sent = [...(await standins.requests('/login/login')), ...(await standins.requests('/login/updatePassword'))];
+    expect(sent.map((request) => request.path)).toEqual(['/login/login', '/login/updatePassword']);
+    expect(sent.map((request) => request.headers.cookie)).toEqual([undefined, undefined]);
+  });
 });
 
 test.describe('the settings', () => {

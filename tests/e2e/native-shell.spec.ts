@@ -1,3 +1,4 @@
+import manifest from '../../public/manifest.json' with { type: 'json' };
 import { expect, test } from './fixtures/host';
 import { E2E_PORTS } from './fixtures/ports';
 import { standins } from './fixtures/standins';
@@ -41,7 +42,8 @@ test.describe('the hardware back key', () => {
 test.describe('the resource update', () => {
   test('asks, downloads, installs and restarts once the alert is closed', async ({ page, host }) => {
     await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
-    await host.install({ ready: true, installedVersion: '1.10' });
+    // The double plays the installed package of the app's manifest, version 1.10.
+    await host.install({ ready: true });
     await page.goto('/');
     const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
     await expect(dialog).toContainText('检测到有新版本, 是否更新?');
@@ -60,9 +62,30 @@ test.describe('the resource update', () => {
     expect(await host.calls('app.restart')).toHaveLength(1);
   });
 
+  test('keeps its question over a step back to another screen, and asks once', async ({ page, host }) => {
+    await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
+    await standins.fault({ path: '/apk_version/version.json', kind: 'slow', delayMs: 1000, times: 1 });
+    await host.install({ ready: true });
+    await page.goto('/#/settings');
+    await page.getByText('账号设置').tap();
+    const header = page.locator('.van-nav-bar__title');
+    await expect(header).toHaveText('账号设置');
+    const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
+    await expect(dialog).toBeVisible();
+
+    await host.pressBack();
+    await expect(header).toHaveText('设置');
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(async () => (await host.calls('download')).length).toBe(1);
+    await expect(dialog).toBeHidden();
+    expect(await standins.requests('/apk_version/version.json')).toHaveLength(1);
+  });
+
   test('asks nothing when the offered version is the installed one', async ({ page, host }) => {
-    await standins.offerUpdate({ update: 'yes', version: '1.10', url: 'tessaline-1.10.zip' });
-    await host.install({ ready: true, installedVersion: '1.10' });
+    await standins.offerUpdate({ update: 'yes', version: manifest.version.name, url: 'tessaline-1.10.zip' });
+    await host.install({ ready: true });
     await page.goto('/');
     await expect.poll(async () => (await standins.requests('/apk_version/version.json')).length).toBe(1);
     await page.waitForTimeout(300);

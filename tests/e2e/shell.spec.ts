@@ -19,12 +19,21 @@ const SCREENS: Array<[path: string, title: string]> = [
 
 test.describe('the app shell', () => {
   test('starts on the sign-in screen in a plain browser', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
     await page.goto('/');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', './icon.svg');
+    const icon = await page.request.get('/icon.svg');
+    expect(icon.headers()['content-type']).toContain('image/svg+xml');
     await expect(page).toHaveTitle('Tessaline系统');
     await expect(page.getByText('欢迎使用Tessaline系统')).toBeVisible();
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).toContain('user-scalable=no');
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('100px');
+    // Nothing the page loads is missing: its icon included, no request for /favicon.ico.
+    expect(failed).toEqual([]);
   });
 
   test('reaches every screen by its path', async ({ page }) => {

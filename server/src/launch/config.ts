@@ -41,7 +41,7 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): StartConfig 
 }
 
 /** The four addresses that the app's build takes from the environment. */
-export function appAddresses(config: StartConfig): Record<string, string> {
+export function appAddresses(config: Pick<StartConfig, 'apiPort' | 'recognitionPort'>): Record<string, string> {
   const api = `http://127.0.0.1:${config.apiPort}`;
   return {
     VITE_API_BASE_ADDRESS: api,
@@ -49,4 +49,16 @@ export function appAddresses(config: StartConfig): Record<string, string> {
     VITE_IMAGE_BASE_ADDRESS: `${api}/images/`,
     VITE_USER_AGREEMENT_ADDRESS: `${api}/agreement/`,
   };
+}
+
+const addressVariables = [
+  'VITE_API_BASE_ADDRESS',
+  'VITE_RECOGNITION_BASE_ADDRESS',
+  'VITE_IMAGE_BASE_ADDRESS',
+  'VITE_USER_AGREEMENT_ADDRESS',
+] as const;
+
+/** The addresses set in the environment, for a build of the app for other servers; unset ones keep their defaults. */
+export function addressSettings(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(addressVariables.flatMap((name) => (env[name] ? [[name, env[name]]] : [])));
 }
