@@ -1,21 +1,11 @@
-/**
- * For component tests of a screen: mounts it without its header (the kit's
- * bar measures itself on a timer that can outlive the test's page), and
- * unmounts every screen it mounted when asked.
- */
+/** For component tests of a screen: mounts it on the page, and unmounts every screen it mounted when asked. */
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, type Component } from 'vue';
-
-const BareFrame = defineComponent({
-  setup(_, { slots }) {
-    return () => h('div', slots.default?.());
-  },
-});
+import type { Component } from 'vue';
 
 const mounted: Array<{ unmount(): void }> = [];
 
 export function mountScreen(screen: Component) {
-  const wrapper = mount(screen, { attachTo: document.body, global: { stubs: { ScreenFrame: BareFrame } } });
+  const wrapper = mount(screen, { attachTo: document.body });
   mounted.push(wrapper);
   return wrapper;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import App from './App.vue';
 import { navigateTo, screenParams } from './navigation';
 import { createAppRouter } from './router';
@@ -20,10 +20,6 @@ async function startAt(path: string) {
   const shown = (name: string) => (wrapper.findComponent({ name }).vm as unknown as { $: object }).$;
   return { router, wrapper, go, shown };
 }
-
-// The kit's header measures itself again 100, 200 and 300 ms after it is mounted; let those timers run while
-// the page still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 const loadsOf = (wrapper: Awaited<ReturnType<typeof startAt>>['wrapper']) =>
   wrapper.find('.query-results__loads').text();
