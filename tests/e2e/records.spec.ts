@@ -21,6 +21,13 @@ const bodies = async (path: string) => (await standins.requests(path)).map((requ
 const title = (page: Page) => page.locator('.van-nav-bar__title');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** From the home page, as a user goes: the management tab, then one of its entries. */
+async function openFromHome(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: '管理中心' }).tap();
+  await page.getByText(entry, { exact: true }).tap();
+  await expect(title(page)).toHaveText(entry);
+}
+
 test.beforeEach(async () => {
   await standins.reset();
 });
@@ -35,8 +42,7 @@ test.describe('the feedback list', () => {
     await standins.clearRequests();
 
     await signInAsDemo(page);
-    await page.goto('/#/feedbackList');
-    await expect(title(page)).toHaveText('反馈记录');
+    await openFromHome(page, '反馈记录');
     await expect(page.getByText(`共${(every.bean as { total: number }).total}条数据`)).toBeVisible();
     await expect(page.getByText('请选择日期')).toBeVisible();
     const [first] = await bodies('/check/getAllCheckRecordList');
@@ -131,8 +137,7 @@ test.describe('the query records', () => {
     await signInAsDemo(page);
     await page.evaluate(() => localStorage.setItem('code', 'STALE'));
     const userId = await stored(page, 'userId');
-    await page.goto('/#/recordList');
-    await expect(title(page)).toHaveText('查询记录');
+    await openFromHome(page, '查询记录');
     const entries = page.getByRole('feed').getByRole('button');
     await expect(entries).toHaveCount(50);
     await expect(page.getByText('正在加载')).toBeVisible();
