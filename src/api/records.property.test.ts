@@ -129,6 +129,14 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expectList(result.list, (half) => expect(isText(half)).toBe(true));
     expect(isText(result.img_url)).toBe(true);
   }],
+  ['readRecognitionAnswer', answers.recognition, records.readRecognitionAnswer, (out) => {
+    const answer = out as records.RecognitionAnswer;
+    expect(['unreadable', 'nothing', 'no-picture', 'recognised']).toContain(answer.kind);
+    if (answer.kind !== 'recognised') return;
+    // Only an answer the photo query screen can show is stored for it.
+    expect(Array.isArray(answer.data.list)).toBe(true);
+    expect(isText(answer.data.img_url) && answer.data.img_url !== '').toBe(true);
+  }],
   ['isSuccess', answers.codeMatch, records.isSuccess, (out) => expect(typeof out).toBe('boolean')],
   ['isTruthyResult', answers.codeMatch, records.isTruthyResult, (out) => expect(typeof out).toBe('boolean')],
 ];
