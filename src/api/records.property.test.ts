@@ -125,13 +125,16 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, checkKeys));
-    expect(isCount(page.total)).toBe(true);
+    expectList(page.sent, (record) => expect(typeof record === 'object' && record !== null).toBe(true));
+    // An absent total stays null, so that the screen can tell it from 0.
+    expect(page.total === null || isCount(page.total)).toBe(true);
   }],
   ['toQueryLogPage', answers.queryLog, records.toQueryLogPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, logKeys));
-    expect(isCount(page.total)).toBe(true);
+    // An absent total stays null, so that the screen can tell it from 0.
+    expect(page.total === null || isCount(page.total)).toBe(true);
   }],
   ['toRecognitionResult', answers.recognition, records.toRecognitionResult, (out) => {
     if (out === null) return;

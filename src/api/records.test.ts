@@ -6,6 +6,7 @@ import {
   readRetailerPage,
   toCodeMatchPage,
   toOrderPage,
+  toQueryLogPage,
   toRecognitionResult,
   toRetailerPage,
 } from './records';
@@ -60,6 +61,17 @@ describe('reading answers', () => {
   it('should read an empty list as a list', () => {
     expect(readOrderPage({ data: { list: [] } })).toEqual({ list: [], size: 0, qrList: [] });
     expect(readRetailerPage({ result: 0, data: { dataList: [] } })).toEqual({ dataList: [], total: 0 });
+  });
+
+  it.each([
+    [{ data: { list: [{ code: 'A', check_result: 1 }], bean: { total: '120' } } }, { list: [{ date: '', check_result: '1', code: 'A' }], total: 120 }],
+    [{ data: { list: [], bean: { total: 'many' } } }, { list: [], total: null }],
+    [{ data: { list: [] } }, { list: [], total: null }],
+    [{ data: { bean: { total: 3 } } }, null],
+    [{ data: 'unexpected' }, null],
+    [null, null],
+  ])('should read the query records page %j', (body, page) => {
+    expect(toQueryLogPage(body)).toEqual(page);
   });
 });
 
