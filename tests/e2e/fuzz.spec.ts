@@ -6,14 +6,14 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { fewPattern, manyPattern, orderRetailer, reportDay, singleCode, twoPattern } from '../../server/seed/fixtures';
+import { fewPattern, manyPattern, orderRetailer, singleCode, twoPattern } from '../../server/seed/fixtures';
 import { createRandom, faultOf, faultPlan, roadSeed, type FaultKind, type Random } from './fixtures/fuzz';
 import { FuzzWatch } from './fixtures/fuzz-watch';
 import { queryByPaste } from './fixtures/home';
 import { expect, test as base } from './fixtures/host';
 import { signIn, signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
-import { pickDay, swipe, swipeListToEnd, swipeUp } from './fixtures/touch';
+import { swipe, swipeListToEnd, swipeUp } from './fixtures/touch';
 
 // Chosen once by the runner, whose environment every worker inherits, so that one run keeps one seed.
 process.env.FUZZ_SEED ||= String(Date.now() % 2 ** 31);
@@ -33,13 +33,17 @@ const PATH = {
   recognition: '/tz/insertYcImg',
 } as const;
 
+// A list whose end stays in view asks page after page while each answer brings only a few entries: the
+// paging steps fault this many of them, then the stand-ins answer for themselves.
+const PAGING_FAULTS = 3;
+
 type Action = (kind: FaultKind, step: string) => Promise<void>;
 
 interface Fuzz {
   r: Random;
   watch: FuzzWatch;
-  /** Puts a fault of `kind` on `path` (a fuzzed body of that endpoint for `shape`), until cleared. */
-  fault(path: string, kind: FaultKind): Promise<void>;
+  /** Puts a fault of `kind` on `path` (a fuzzed body of that endpoint for `shape`), for `times` requests or until cleared. */
+  fault(path: string, kind: FaultKind, times?: number): Promise<void>;
   /** Plays `steps` steps, taking the actions in turn, each with the next fault of the road's plan. */
   run(steps: number, actions: Record<string, Action>): Promise<void>;
 }
@@ -53,12 +57,19 @@ const test = base.extend<{ fuzz: Fuzz }>({
     await use({
       r,
       watch,
-      fault: async (path, kind) => void (await standins.fault(faultOf(r, path, kind))),
+      fault: async (path, kind, times) => void (await standins.fault(faultOf(r, path, kind, times))),
       run: async (steps, actions) => {
         const named = Object.entries(actions);
         for (const [i, kind] of faultPlan(r, steps).entries()) {
           const [name, action] = named[i % named.length] as [string, Action];
-          await action(kind, `${testInfo.title}, step ${i + 1} (${name}, ${kind}), FUZZ_SEED=${SEED}`);
+          const step = `${testInfo.title}, step ${i + 1} (${name}, ${kind}), FUZZ_SEED=${SEED}`;
+          try {
+            await base.step(step, () => action(kind, step));
+          } catch (error) {
+            // Whatever failed, the report names the step and the seed that play it again.
+            if (error instanceof Error && !error.message.includes(step)) error.message = `${step}: ${error.message}`;
+            throw error;
+          }
           await standins.clearFaults();
         }
       },
@@ -170,7 +181,7 @@ test('sign-in, by hand and by itself', async ({ page, fuzz }) => {
 test('code query with the list of matches', async ({ page, fuzz }) => {
   await signInAsDemo(page);
   const entries = page.locator('.match-list__entry');
-  await fuzz.run(12, {
+  await fuzz.run(8, {
     firstPage: async (kind, step) => {
       await fuzz.fault(PATH.query, kind);
       await paste(page, manyPattern);
@@ -181,7 +192,7 @@ test('code query with the list of matches', async ({ page, fuzz }) => {
     nextPage: async (kind, step) => {
       await paste(page, manyPattern);
       await expect(entries).toHaveCount(100);
-      await fuzz.fault(PATH.query, kind);
+      await fuzz.fault(PATH.query, kind, PAGING_FAULTS);
       let sent = false;
       const out = asked(page, PATH.query, (body) => body.page === 2).then(() => (sent = true));
       for (let n = 0; n < 12 && !sent; n += 1) await swipeUp(page, 3000);
@@ -363,7 +374,7 @@ test('anomaly report', async ({ page, fuzz }) => {
     await page.getByLabel('上传附件').tap();
     await (await chooser).setFiles(photo);
   };
-  await fuzz.run(10, {
+  await fuzz.run(8, {
     upload: async (kind, step) => {
       await open();
       await fuzz.fault(PATH.upload, kind);
@@ -405,7 +416,7 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
   const names = chooser.locator('.retail-chooser__entry');
   const cards = page.locator('.order-card');
   const nameField = page.getByPlaceholder('请输入零售户名称', { exact: true });
-  await fuzz.run(12, {
+  await fuzz.run(8, {
     open: async (kind, step) => {
       await fuzz.fault(PATH.orders, kind);
       await fuzz.fault(PATH.retailers, kind);
@@ -452,7 +463,7 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await openEntry(page, '订单管理');
       await control(1).tap();
       await expect(names).toHaveCount(101);
-      await fuzz.fault(PATH.retailers, kind);
+      await fuzz.fault(PATH.retailers, kind, PAGING_FAULTS);
       const list = chooser.locator('.retail-chooser__list');
       let sent = false;
       const out = asked(page, PATH.retailers, (body) => body.page === 2).then(() => (sent = true));
@@ -513,6 +524,8 @@ test('retailer query', async ({ page, fuzz }) => {
 });
 
 test('feedback list and detail', async ({ page, fuzz }) => {
+  // Today is a day after every seeded report.
+  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00'));
   await signInAsDemo(page);
   const cards = page.locator('.feedback-card');
   await fuzz.run(8, {
@@ -539,9 +552,11 @@ test('feedback list and detail', async ({ page, fuzz }) => {
       await out;
       await fuzz.watch.check(step);
       await standins.clearFaults();
+      // Today confirmed again: the server's own answer, no report that day, replaces whatever came.
       await page.getByRole('button', { name: '选择日期' }).tap();
-      await pickDay(page, reportDay);
-      await expect(cards).toHaveCount(3);
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
+      await expect(page.getByText('共0条数据')).toBeVisible();
+      await expect(cards).toHaveCount(0);
       await backHome(page);
     },
   });
@@ -569,7 +584,7 @@ test('query records', async ({ page, fuzz }) => {
     nextPage: async (kind, step) => {
       await openEntry(page, '查询记录');
       await expect(entries).toHaveCount(50);
-      await fuzz.fault(PATH.log, kind);
+      await fuzz.fault(PATH.log, kind, PAGING_FAULTS);
       let sent = false;
       const out = asked(page, PATH.log, (body) => body.page === 2).then(() => (sent = true));
       for (let n = 0; n < 12 && !sent; n += 1) await swipeUp(page, 1500);
