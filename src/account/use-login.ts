@@ -3,6 +3,7 @@ import { login } from '../api/endpoints';
 import { clearLocalStore } from '../platform/clear-local-store';
 import { readPassword } from '../platform/credential-store';
 import { navigateTo } from '../shell/navigation';
+import { takePaintedCode } from '../shell/painted-screen';
 import { toast } from '../ui/toast';
 import { checkManualSignIn, createCode as makeCode, LOGIN_TEXT, limitValidation, readSignInAnswer, stripWhiteSpace } from './login';
 import { storedLoginAccount, writeStoredLogin } from './stored-login';
@@ -110,7 +111,10 @@ export function useLogin() {
   }
 
   void automaticSignIn();
-  createCode();
+  // The screen that the page drew before the app started shows a code already: it is this screen's code.
+  const painted = takePaintedCode();
+  if (painted === null) createCode();
+  else checkCode.value = painted;
 
   return {
     account,
