@@ -1,8 +1,9 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { installErrorHandling } from './errors.ts';
-import { defaultUploadLimitBytes, jsonBodyLimitBytes, strictAjv } from './limits.ts';
+import { frameworkErrors, installErrorHandling } from './errors.ts';
+import { defaultRetention, defaultUploadLimitBytes, jsonBodyLimitBytes, strictAjv } from './limits.ts';
+import type { Retention } from './limits.ts';
 import { crossOrigin } from './plugins/cors.ts';
 import { database } from './plugins/database.ts';
 import { uploads } from './plugins/uploads.ts';
@@ -25,16 +26,23 @@ export interface ApiAppOptions {
   state?: ControlState;
   testControl?: boolean;
   uploadLimitBytes?: number;
+  /** How many query records and unused uploads are kept (defaults in `limits.ts`). */
+  retention?: Partial<Retention>;
   allowedOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
 }
 
 export async function buildApiApp(options: ApiAppOptions): Promise<FastifyInstance> {
   const state = options.state ?? new ControlState();
-  const app = Fastify({ logger: options.logger ?? false, ajv: strictAjv, bodyLimit: jsonBodyLimitBytes });
+  const app = Fastify({ logger: options.logger ?? false, ajv: strictAjv, bodyLimit: jsonBodyLimitBytes, frameworkErrors });
   installErrorHandling(app);
   await app.register(crossOrigin, { allowedOrigins: options.allowedOrigins ?? [] });
-  await app.register(database, { file: options.databaseFile, seed: options.seed, fresh: options.fresh ?? false });
+  await app.register(database, {
+    file: options.databaseFile,
+    seed: options.seed,
+    fresh: options.fresh ?? false,
+    retention: { ...defaultRetention, ...options.retention },
+  });
   await app.register(uploads, { fileSizeLimit: options.uploadLimitBytes ?? defaultUploadLimitBytes });
   if (options.testControl) {
     await app.register(testControl, { state, server: 'api', routes: true });

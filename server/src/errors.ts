@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * One answer for every failure: `result` 0 and a short message, a 4xx for bad input,
@@ -12,6 +12,13 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.code(status).send({ result: 0, message });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ result: 0, message: 'not found' }));
+}
+
+/** Errors of the router (bad percent-encoding, an overlong path part) in the one shape too. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  const message = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'path part too long' : 'malformed address';
+  void reply.code(status).send({ result: 0, message });
 }
 
 /** A refusal of input that is well-formed but not acceptable. */

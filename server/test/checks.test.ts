@@ -184,6 +184,17 @@ describe('query records', () => {
     expect(dates).toEqual([...dates].sort().reverse());
   });
 
+  it('lists the records of a picked day, that day included at both ends', async () => {
+    const day = '2026-12-05';
+    const expected = servers.api.db
+      .prepare<[string], { n: number }>("SELECT count(*) AS n FROM query_logs WHERE user_id = 1 AND check_result = '1' AND substr(date, 1, 10) = ?")
+      .get(day)?.n;
+    expect(expected).toBeGreaterThan(0);
+    const data = (await logs('1', 1, { start_date: day, end_date: day })).json().data;
+    expect(data.bean.total).toBe(expected);
+    expect(data.list.every((r: { date: string }) => r.date.startsWith(day))).toBe(true);
+  });
+
   it('lists failed queries too when no outcome is asked for', async () => {
     const data = (await logs('1', 1, { cherk_result: '' })).json().data;
     expect(data.bean.total).toBe(130);

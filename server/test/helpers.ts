@@ -5,6 +5,7 @@ import { buildApiApp } from '../src/app.ts';
 import { buildRecognitionApp } from '../src/recognition/app.ts';
 import { ControlState } from '../src/test-control/state.ts';
 import { seedDatabase } from '../seed/seed.ts';
+import type { Retention } from '../src/limits.ts';
 
 export const demo = { account: 'demo', password: 'test-password' };
 export const uploadLimitBytes = 64 * 1024;
@@ -15,9 +16,10 @@ export interface TestServers {
   state: ControlState;
 }
 
-export async function buildTestServers(): Promise<TestServers> {
+export async function buildTestServers(options: { retention?: Partial<Retention> } = {}): Promise<TestServers> {
   const state = new ControlState();
   const api = await buildApiApp({
+    retention: options.retention,
     databaseFile: ':memory:',
     seed: (db: Database) => seedDatabase(db, { demoAccount: demo.account, demoPassword: demo.password }),
     packagesDir: fileURLToPath(new URL('../packages/', import.meta.url)),

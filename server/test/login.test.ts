@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServers } from './helpers.ts';
 import { buildTestServers, demo, post, postRaw, tableCounts, tricks } from './helpers.ts';
 import { loggerOptions } from '../src/logging.ts';
+import { hashPassword, verifyPasswordAsync } from '../src/password.ts';
 
 let servers: TestServers;
 beforeAll(async () => {
@@ -50,6 +51,15 @@ describe('sign-in', () => {
     expect(reply.body).not.toMatch(/at .*\.ts:\d+/);
   });
 
+  it('hashes off the event loop, so that other requests go on while a sign-in is checked', async () => {
+    let otherWorkRan = false;
+    const checked = verifyPasswordAsync(demo.password, hashPassword(demo.password)).then((ok) => ({ ok, otherWorkRan }));
+    setImmediate(() => {
+      otherWorkRan = true;
+    });
+    expect(await checked).toEqual({ ok: true, otherWorkRan: true });
+  });
+
   it('keeps no password in clear in the users table', () => {
     const rows = servers.api.db.prepare<[], Record<string, unknown>>('SELECT * FROM users').all();
     expect(JSON.stringify(rows)).not.toContain(demo.password);
@@ -66,6 +76,13 @@ describe('password change', () => {
     expect((await change(query)).json()).toEqual({ result: 1 });
     expect((await signIn('lina', newPassword)).json().result).toBe(1);
     expect((await signIn('lina', demo.password)).json().result).toBe(0);
+  });
+
+  it('keeps a new password exactly, blanks at both ends included', async () => {
+    const newPassword = '  spaced out\t ';
+    expect((await change(`userName=zhaomin&password=${encodeURIComponent(newPassword)}`)).json()).toEqual({ result: 1 });
+    expect((await signIn('zhaomin', newPassword)).json().result).toBe(1);
+    expect((await signIn('zhaomin', newPassword.trim())).json().result).toBe(0);
   });
 
   it('answers result 0 for an unknown account and changes nothing', async () => {

@@ -4,6 +4,9 @@ import type { TestServers } from './helpers.ts';
 import { buildTestServers, post, tableCounts, upload } from './helpers.ts';
 import { tinyJpeg } from './pictures.ts';
 import { singleCode } from '../seed/fixtures.ts';
+import { requestLogLimits } from '../src/test-control/state.ts';
+import { revealPasswords } from '../src/test-control/client.ts';
+import { masked } from '../src/test-control/routes.ts';
 
 let servers: TestServers;
 beforeAll(async () => {
@@ -16,8 +19,9 @@ afterAll(async () => {
 });
 
 const fault = (body: Record<string, unknown>) => post(servers.api, '/__test/fault', body);
-const requests = async (path: string) =>
-  (await servers.api.inject({ method: 'GET', url: `/__test/requests?path=${encodeURIComponent(path)}` })).json().requests;
+/** The log as the control client reads it, passwords in clear. */
+const requests = async (path: string, headers: Record<string, string> = { [revealPasswords.header]: revealPasswords.value }) =>
+  (await servers.api.inject({ method: 'GET', url: `/__test/requests?path=${encodeURIComponent(path)}`, headers })).json().requests;
 const codeQuery = () => post(servers.api, '/qrcode/getCheckThirtyTwoList', { code: singleCode, user_id: null, type: 1 });
 
 describe('injected faults', () => {
@@ -101,6 +105,27 @@ describe('request log', () => {
     expect(recognition.parts).toEqual([{ name: 'img_url', fileName: 'crop.jpg', mediaType: 'image/jpeg', size: tinyJpeg().length }]);
   });
 
+  it('masks the passwords of the sign-in and the password change for a reader that does not ask for them', async () => {
+    await post(servers.api, '/login/login', { username: 'demo', password: 'secret-1' });
+    await servers.api.inject({ method: 'GET', url: '/login/updatePassword?userName=nobody&password=secret-2' });
+    const [signIn] = await requests('/login/login', {});
+    const [change] = await requests('/login/updatePassword', {});
+    expect(signIn.body).toEqual({ username: 'demo', password: masked });
+    expect(change.query).toEqual({ userName: 'nobody', password: masked });
+    expect(JSON.stringify(await requests('/login/login'))).toContain('secret-1');
+  });
+
+  it('keeps its size within its bound in bytes, and a large body as a note of its size', async () => {
+    const big = 'x'.repeat(200 * 1024);
+    for (let n = 0; n < 50; n++) await post(servers.api, '/login/login', { username: big, password: String(n) });
+    await post(servers.api, '/login/login', { username: 'y'.repeat(requestLogLimits.bodyBytes), password: 'last' });
+    const log = await requests('/login/login');
+    expect(JSON.stringify(log).length).toBeLessThan(requestLogLimits.bytes + 64 * 1024);
+    expect(log.length).toBeLessThan(50);
+    expect(log.at(-2).body.password).toBe('49');
+    expect(log.at(-1).body).toMatch(/^\[a body of \d+ bytes, not kept\]$/);
+  });
+
   it('logs a request that a fault answered, and not the control requests', async () => {
     await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'status500' });
     await codeQuery();
@@ -118,6 +143,29 @@ describe('reset', () => {
     expect(tableCounts(servers.api)).toEqual(counts);
     expect(servers.state.faults.size).toBe(0);
     expect(await requests('/check/insertCheckRecord')).toHaveLength(0);
+  });
+});
+
+describe('control requests', () => {
+  it.each([
+    ['without a body or content type', undefined, {}],
+    ['with a form body', 'a=1', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['with a text body', '{}', { 'content-type': 'text/plain' }],
+  ])('refuse a POST %s, which a page could send without a preflight, and change nothing', async (_case, payload, headers) => {
+    await post(servers.api, '/check/insertCheckRecord', { date: '2026-12-31', content: 'x', state: 0, idea: '' });
+    const counts = tableCounts(servers.api);
+    const reply = await servers.api.inject({ method: 'POST', url: '/__test/reset', payload, headers });
+    expect(reply.statusCode).toBe(415);
+    expect(tableCounts(servers.api)).toEqual(counts);
+  });
+
+  it.each(['GET', 'OPTIONS'])('answer a %s from a page of any other origin, loopback too, without leave to read it', async (method) => {
+    const reply = await servers.api.inject({
+      method: method as 'GET' | 'OPTIONS',
+      url: '/__test/requests',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

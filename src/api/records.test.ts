@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccess, toCodeMatchPage, toOrderPage, toRecognitionResult, toRetailerPage } from './records';
+import { isSuccess, readRecognitionAnswer, toCodeMatchPage, toOrderPage, toRecognitionResult, toRetailerPage } from './records';
 
 describe('reading answers', () => {
   it.each([
@@ -38,5 +38,33 @@ describe('reading answers', () => {
   it('should find no recognition result in a body without data', () => {
     expect(toRecognitionResult({ result: 1 })).toBeNull();
     expect(toRecognitionResult({ data: { list: ['12', null] } })).toEqual({ list: ['12', ''], img_url: '' });
+  });
+});
+
+describe('the recognition answer', () => {
+  const picture = 'iVBORw0KGgo=';
+
+  it.each([
+    ['no body', null, 'unreadable'],
+    ['no data', { result: 1 }, 'unreadable'],
+    ['data of another shape', { result: 1, data: 'unexpected' }, 'unreadable'],
+    ['no list', { data: { img_url: picture } }, 'unreadable'],
+    ['an empty list', { data: { list: [], img_url: picture } }, 'unreadable'],
+    ['a first half of no text', { data: { list: [{}, '9100000000000001'], img_url: picture } }, 'unreadable'],
+    ['an empty first half and no second', { data: { list: [''], img_url: picture } }, 'unreadable'],
+    ['both halves empty', { data: { list: ['', ''], img_url: picture } }, 'nothing'],
+    ['both empty without a picture', { data: { list: ['', ''] } }, 'nothing'],
+    ['a read first half, nothing said of the second', { data: { list: ['ABCD620102000101'], img_url: picture } }, 'recognised'],
+    ['an empty first half and a read second', { data: { list: ['', '9100000000000001'], img_url: picture } }, 'recognised'],
+    ['halves of the wrong length', { data: { list: ['ABC', '91000000000000019999'], img_url: picture } }, 'recognised'],
+    ['a read half without a picture', { data: { list: ['ABCD620102000101', ''], img_url: '' } }, 'no-picture'],
+    ['a picture that is no text', { data: { list: ['ABCD620102000101', ''], img_url: 7 } }, 'no-picture'],
+  ])('%s gives %s', (_case, body, kind) => {
+    expect(readRecognitionAnswer(body).kind).toBe(kind);
+  });
+
+  it('should keep the whole data, further fields included', () => {
+    const data = { list: ['ABCD620102000101', '9100000000000001', 'x'], img_url: picture, score: 0.9 };
+    expect(readRecognitionAnswer({ result: 1, data })).toEqual({ kind: 'recognised', data });
   });
 });

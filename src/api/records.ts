@@ -152,9 +152,41 @@ export function toQueryLogPage(body: unknown): QueryLogPage {
   return { list: asList(data.list).map(toQueryLogRecord), total: asNumber(asFields(data.bean)?.total) };
 }
 
-/** The recognition answer's `data`, or null when the body carries none. */
-export function toRecognitionResult(body: unknown): RecognitionResult | null {
-  const data = asFields(dataOf(body));
+/** A `RecognitionResult` as received or stored, or null when `value` is no record. */
+export function asRecognitionResult(value: unknown): RecognitionResult | null {
+  const data = asFields(value);
   if (!data) return null;
   return { list: asList(data.list).map(asText), img_url: asText(data.img_url) };
+}
+
+/** The recognition answer's `data`, or null when the body carries none. */
+export function toRecognitionResult(body: unknown): RecognitionResult | null {
+  return asRecognitionResult(dataOf(body));
+}
+
+/**
+ * What the photo upload makes of the recognition service's answer:
+ * `unreadable` when `data`, its `list`, the first half, or the second half
+ * while the first is empty is missing or of no text shape; `nothing` when both
+ * halves are empty; else `recognised` with the whole `data` (further fields
+ * included, to be stored as they came) when `img_url` holds a picture, or
+ * `no-picture`.
+ */
+export type RecognitionAnswer =
+  | { kind: 'unreadable' }
+  | { kind: 'nothing' }
+  | { kind: 'no-picture' }
+  | { kind: 'recognised'; data: Fields };
+
+export function readRecognitionAnswer(body: unknown): RecognitionAnswer {
+  const data = asFields(dataOf(body));
+  if (!data || !Array.isArray(data.list)) return { kind: 'unreadable' };
+  const first = asTextOrNull(data.list[0]);
+  if (first === null) return { kind: 'unreadable' };
+  if (first === '') {
+    const second = asTextOrNull(data.list[1]);
+    if (second === null) return { kind: 'unreadable' };
+    if (second === '') return { kind: 'nothing' };
+  }
+  return typeof data.img_url === 'string' && data.img_url !== '' ? { kind: 'recognised', data } : { kind: 'no-picture' };
 }

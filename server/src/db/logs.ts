@@ -29,10 +29,12 @@ const filterWhere = `WHERE user_id = @userId
 
 type FilterParams = LogFilter & { codePattern: string };
 
-export function createLogQueries(db: Database) {
+export function createLogQueries(db: Database, keptRows: number) {
   const insert = db.prepare<[number | null, string, string, string]>(
     'INSERT INTO query_logs (user_id, code, check_result, date) VALUES (?, ?, ?, ?)',
   );
+  // Ids only grow, so the rows past the newest `keptRows` are those of the lowest ids.
+  const dropOldest = db.prepare<[number]>('DELETE FROM query_logs WHERE id <= ?');
   const timesQueried = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM query_logs WHERE code = ?');
   const count = db.prepare<[FilterParams], { total: number }>(`SELECT count(*) AS total FROM query_logs ${filterWhere}`);
   const list = db.prepare<[FilterParams & { limit: number; offset: number }], QueryLogRecord>(
@@ -40,7 +42,8 @@ export function createLogQueries(db: Database) {
   );
   return {
     add: (userId: number | null, code: string, checkResult: '0' | '1', date: string): void => {
-      insert.run(userId, code, checkResult, date);
+      const id = Number(insert.run(userId, code, checkResult, date).lastInsertRowid);
+      if (id > keptRows) dropOldest.run(id - keptRows);
     },
     timesQueried: (code: string): number => timesQueried.get(code)?.n ?? 0,
     page: (filter: LogFilter, page: number, cols: number) => {

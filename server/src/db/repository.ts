@@ -6,17 +6,18 @@ import { createOrderQueries } from './orders.ts';
 import { createPictureQueries } from './pictures.ts';
 import { createRetailerQueries } from './retailers.ts';
 import { createUserQueries } from './users.ts';
+import type { Retention } from '../limits.ts';
 
 /** Every query of the API, prepared once with bound parameters. */
-export function createRepository(db: Database) {
+export function createRepository(db: Database, retention: Retention) {
   return {
     users: createUserQueries(db),
     codes: createCodeQueries(db),
-    logs: createLogQueries(db),
+    logs: createLogQueries(db, retention.queryLogRows),
     orders: createOrderQueries(db),
     retailers: createRetailerQueries(db),
     checks: createCheckQueries(db),
-    pictures: createPictureQueries(db),
+    pictures: createPictureQueries(db, retention),
   };
 }
 

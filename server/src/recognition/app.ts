@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { defaultUploadLimitBytes, strictAjv } from '../limits.ts';
-import { badRequest, installErrorHandling } from '../errors.ts';
+import { badRequest, frameworkErrors, installErrorHandling } from '../errors.ts';
 import { sniffPicture } from '../pictures/sniff.ts';
 import { crossOrigin } from '../plugins/cors.ts';
 import { singleFilePart, uploads } from '../plugins/uploads.ts';
@@ -20,7 +20,7 @@ export interface RecognitionAppOptions {
 
 export async function buildRecognitionApp(options: RecognitionAppOptions = {}): Promise<FastifyInstance> {
   const state = options.state ?? new ControlState();
-  const app = Fastify({ logger: options.logger ?? false, ajv: strictAjv });
+  const app = Fastify({ logger: options.logger ?? false, ajv: strictAjv, frameworkErrors });
   installErrorHandling(app);
   await app.register(crossOrigin, { allowedOrigins: options.allowedOrigins ?? [] });
   await app.register(uploads, { fileSizeLimit: options.uploadLimitBytes ?? defaultUploadLimitBytes });
@@ -29,6 +29,7 @@ export async function buildRecognitionApp(options: RecognitionAppOptions = {}): 
   app.post(
     '/tz/insertYcImg',
     {
+      config: { upload: true },
       schema: {
         response: {
           200: {

@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { answer, cols, list, numberOrEmpty, page, text, toOptionalNumber, userIdField } from '../schemas.ts';
+import { answer, dayPrefix, list, page, pageSize, searchText, smallCode, text, toOptionalNumber, userIdField } from '../schemas.ts';
 import { orderRecord, retailerRecord } from './record-schemas.ts';
-
-/** A day, or a date and time of which the day counts (the app sends a code's marking time as the order date). */
-const dayPrefix = { type: 'string', maxLength: 32, anyOf: [{ maxLength: 0 }, { pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}' }] } as const;
 
 // The order list sends no page and shows every order it gets: this many, newest first, are
 // listed, and `size` counts those listed, so that its count line agrees with its cards.
@@ -16,7 +13,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
-          properties: { start_date: dayPrefix, biz_id: text(32), order_no: text(64) },
+          properties: { start_date: dayPrefix, biz_id: text(32), order_no: searchText() },
         },
         response: {
           200: answer({
@@ -50,7 +47,8 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
-          properties: { state: numberOrEmpty, cols, page, biz_id: text(32), biz_name: text(100), user_id: userIdField },
+          // The retailer query asks 10000 at once, the order list's chooser 100 a page.
+          properties: { state: smallCode, cols: pageSize(10000), page, biz_id: text(32), biz_name: searchText(), user_id: userIdField },
         },
         response: {
           200: answer({

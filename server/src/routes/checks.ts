@@ -3,12 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { badRequest } from '../errors.ts';
 import { sniffPicture } from '../pictures/sniff.ts';
 import { singleFilePart } from '../plugins/uploads.ts';
-import { answer, cols, numberOrEmpty, page, text, toOptionalNumber, userIdField } from '../schemas.ts';
+import { answer, day, page, pageSize, recordId, searchText, smallCode, text, toOptionalNumber, typedTextLimit, userIdField } from '../schemas.ts';
 import { beanList, checkRecord, queryLogRecord } from './record-schemas.ts';
 import type { NewCheckRecord } from '../db/checks.ts';
 import { isPictureKey } from '../pictures/keys.ts';
 
-const day = { type: 'string', anyOf: [{ maxLength: 0 }, { pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' }] } as const;
+/** A report's text may be long; this is far above any real one. */
+const reportTextLimit = 10000;
 
 interface NewReport {
   date: string;
@@ -25,7 +26,7 @@ interface NewReport {
 export async function checkRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/check/uploadImg',
-    { schema: { response: { 200: { type: 'object', properties: { result: { type: 'integer' }, data: { type: 'string' }, message: { type: 'string' } } } } } },
+    { config: { upload: true }, schema: { response: { 200: { type: 'object', properties: { result: { type: 'integer' }, data: { type: 'string' }, message: { type: 'string' } } } } } },
     async (request) => {
       const part = singleFilePart(request, 'img_url');
       if (typeof part === 'string') throw badRequest(part);
@@ -46,15 +47,15 @@ export async function checkRoutes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['date'],
           properties: {
-            date: day,
-            content: text(2000),
-            biz_id: text(32),
-            biz_name: text(100),
+            date: { ...day, minLength: 1 },
+            content: text(reportTextLimit),
+            biz_id: text(typedTextLimit),
+            biz_name: text(typedTextLimit),
             img: { anyOf: [{ type: 'string', maxLength: 64 }, { const: false }, { type: 'null' }] },
-            checker: { anyOf: [text(100), { type: 'null' }] },
-            order_no: { anyOf: [text(64), { type: 'null' }] },
-            state: numberOrEmpty,
-            idea: text(2000),
+            checker: { anyOf: [text(typedTextLimit), { type: 'null' }] },
+            order_no: { anyOf: [text(typedTextLimit), { type: 'null' }] },
+            state: smallCode,
+            idea: text(reportTextLimit),
           },
         },
         response: { 200: answer({ type: 'object', properties: { id: { type: 'integer' } } }) },
@@ -89,12 +90,12 @@ export async function checkRoutes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           properties: {
-            state: numberOrEmpty,
-            biz_name: text(100),
-            checker: text(100),
+            state: smallCode,
+            biz_name: searchText(),
+            checker: text(typedTextLimit),
             start_date: day,
             end_date: day,
-            id: numberOrEmpty,
+            id: recordId,
           },
         },
         response: { 200: answer(beanList(checkRecord)) },
@@ -135,13 +136,13 @@ export async function checkRoutes(app: FastifyInstance): Promise<void> {
           required: ['userId'],
           properties: {
             cherk_result: { type: 'string', enum: ['', '0', '1'] },
-            code: text(64),
+            code: searchText(),
             code_type: { type: 'string', enum: ['', '1', '2'] },
             start_date: day,
             end_date: day,
-            id: numberOrEmpty,
+            id: recordId,
             page,
-            cols,
+            cols: pageSize(50),
             userId: userIdField,
           },
         },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../clock.ts';
 import type { Page, Scope } from '../db/codes.ts';
-import { answer, cols, numberOrEmpty, page, text, toUserId, userIdField } from '../schemas.ts';
+import { answer, page, pageSize, searchText, smallCode, toUserId, typedTextLimit, userIdField } from '../schemas.ts';
 import { beanList, codeMatchRecord } from './record-schemas.ts';
 
 interface CodeQuery {
@@ -13,15 +13,15 @@ interface CodeQuery {
 }
 
 /** A pasted text of any sensible length is a query; one that cannot be a code simply matches nothing. */
-export const queryTextLimit = 1000;
+export const queryTextLimit = typedTextLimit;
+
+const defaultCols = 100;
 
 const body = {
   type: 'object',
   required: ['code'],
-  properties: { code: text(queryTextLimit), user_id: userIdField, page, cols, type: numberOrEmpty },
+  properties: { code: searchText(queryTextLimit), user_id: userIdField, page, cols: pageSize(defaultCols), type: smallCode },
 } as const;
-
-const defaultCols = 100;
 
 /** What a request without `page` and `cols` (the defect list) gets: every match, up to this many. */
 export const allMatchesLimit = 1000;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../password.ts';
-import { answer, list, simpleAnswer, text } from '../schemas.ts';
+import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../password.ts';
+import { answer, list, simpleAnswer, text, typedTextLimit } from '../schemas.ts';
 
 const menuList = [
   { MENUID: 1, MENUNAME: '追溯查询' },
@@ -20,7 +20,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['username', 'password'],
-          properties: { username: text(100), password: text(200) },
+          properties: { username: text(typedTextLimit), password: text(typedTextLimit) },
         },
         response: {
           200: answer({
@@ -44,7 +44,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
       const { username, password } = request.body;
       const user = app.repo.users.findByName(username);
       const stored = user ? { hash: user.password_hash, salt: user.password_salt } : unknownUser;
-      if (!verifyPassword(password, stored) || !user) return refused;
+      if (!(await verifyPasswordAsync(password, stored)) || !user) return refused;
       return { result: 1, data: { userId: user.id, role_list: app.repo.users.roles(user.id), menu_list: menuList } };
     },
   );
@@ -58,7 +58,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
         querystring: {
           type: 'object',
           required: ['userName', 'password'],
-          properties: { userName: text(100), password: { type: 'string', minLength: 1, maxLength: 200 } },
+          properties: { userName: text(typedTextLimit), password: { type: 'string', minLength: 1, maxLength: typedTextLimit } },
         },
         response: { 200: simpleAnswer },
       },
@@ -67,7 +67,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
       const { userName, password } = request.query;
       const user = app.repo.users.findByName(userName);
       if (!user) return { result: 0, message: 'unknown account' };
-      app.repo.users.setPassword(user.id, hashPassword(password));
+      app.repo.users.setPassword(user.id, await hashPasswordAsync(password));
       return { result: 1 };
     },
   );

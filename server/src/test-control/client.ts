@@ -4,6 +4,11 @@
  */
 import type { FaultKind, LoggedRequest, RecognitionMode, VersionInfo } from './state.ts';
 
+/** The header with which the control client asks for the request log with its passwords in clear. */
+export const revealPasswords = { header: 'x-test-control', value: 'reveal' } as const;
+
+const revealHeader = { [revealPasswords.header]: revealPasswords.value };
+
 export interface FaultRequest {
   path: string;
   kind: FaultKind;
@@ -16,7 +21,7 @@ export function createControlClient(apiBaseAddress: string) {
   const send = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const response = await fetch(`${apiBaseAddress}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: body === undefined ? revealHeader : { ...revealHeader, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);

@@ -68,7 +68,7 @@ export const testControl = fp(async (app: FastifyInstance, options: TestControlO
         size: part.bytes.length,
       }));
     } else if (request.body !== undefined) {
-      entry.body = structuredClone(request.body);
+      state.attachBody(entry, request.body);
     }
   });
   app.addHook('preHandler', async (request, reply) => {

@@ -1,10 +1,32 @@
 import type { FastifyInstance } from 'fastify';
-import type { ControlState, FaultKind, RecognitionMode, VersionInfo } from './state.ts';
+import type { ControlState, FaultKind, LoggedRequest, RecognitionMode, VersionInfo } from './state.ts';
 import { faultKinds, noUpdateOffer, recognitionModes } from './state.ts';
+import { revealPasswords } from './client.ts';
 
 const ok = { type: 'object', properties: { result: { type: 'integer' } } } as const;
 
+export const masked = '[masked]';
+
+const maskPassword = (fields: unknown): unknown =>
+  typeof fields === 'object' && fields !== null && !Array.isArray(fields) && 'password' in fields
+    ? { ...fields, password: masked }
+    : fields;
+
+/** The sign-in's and the password change's passwords, masked. */
+function withoutPasswords(entry: LoggedRequest): LoggedRequest {
+  const out = { ...entry, query: maskPassword(entry.query) as Record<string, unknown> };
+  if ('body' in entry) out.body = maskPassword(entry.body);
+  return out;
+}
+
 export async function controlRoutes(app: FastifyInstance, { state }: { state: ControlState }): Promise<void> {
+  // A JSON body needs a preflight from a page of another origin, which these paths never pass;
+  // a form or a body-less POST, which a page could send without one, is refused unread.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || /^application\/json\s*(;|$)/i.test(String(request.headers['content-type'] ?? ''))) return;
+    return reply.code(415).send({ result: 0, message: 'control requests take a JSON body' });
+  });
+
   app.post('/__test/reset', { schema: { response: { 200: ok } } }, async () => {
     state.reset();
     return { result: 1 };
@@ -53,16 +75,15 @@ export async function controlRoutes(app: FastifyInstance, { state }: { state: Co
     },
     async (request) => {
       const { path, server } = request.query;
-      return {
-        requests: state.requests.filter(
-          (entry) => (path === undefined || entry.path === path) && (server === undefined || entry.server === server),
-        ),
-      };
+      const found = state.requests.filter(
+        (entry) => (path === undefined || entry.path === path) && (server === undefined || entry.server === server),
+      );
+      return { requests: request.headers[revealPasswords.header] === revealPasswords.value ? found : found.map(withoutPasswords) };
     },
   );
 
   app.delete('/__test/requests', { schema: { response: { 200: ok } } }, async () => {
-    state.requests.length = 0;
+    state.clearRequests();
     return { result: 1 };
   });
 

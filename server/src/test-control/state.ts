@@ -39,7 +39,10 @@ export type RecognitionMode = (typeof recognitionModes)[number];
 
 export const noUpdateOffer: VersionInfo = { update: 'no', version: '1.10', url: '' };
 
-const requestLogLimit = 2000;
+/** The request log keeps the newest entries within both bounds; a larger body is kept as a note of its size. */
+export const requestLogLimits = { entries: 2000, bytes: 8 * 1024 * 1024, bodyBytes: 256 * 1024 };
+
+const sizeOf = (value: unknown): number => Buffer.byteLength(JSON.stringify(value) ?? '');
 
 /**
  * What the stand-ins let tests steer, shared by the API and the recognition server
@@ -48,6 +51,8 @@ const requestLogLimit = 2000;
 export class ControlState {
   readonly faults = new Map<string, Fault>();
   readonly requests: LoggedRequest[] = [];
+  private readonly sizes = new WeakMap<LoggedRequest, number>();
+  private loggedBytes = 0;
   updateOffer: VersionInfo = noUpdateOffer;
   recognitionMode: RecognitionMode = 'known';
   private readonly resetHooks: (() => void)[] = [];
@@ -58,7 +63,7 @@ export class ControlState {
 
   reset(): void {
     this.faults.clear();
-    this.requests.length = 0;
+    this.clearRequests();
     this.updateOffer = noUpdateOffer;
     this.recognitionMode = 'known';
     for (const hook of this.resetHooks) hook();
@@ -66,7 +71,31 @@ export class ControlState {
 
   record(entry: LoggedRequest): void {
     this.requests.push(entry);
-    if (this.requests.length > requestLogLimit) this.requests.shift();
+    this.count(entry, sizeOf(entry));
+  }
+
+  /** Adds the body of a logged request, unless the log has dropped the request already. */
+  attachBody(entry: LoggedRequest, body: unknown): void {
+    if (!this.sizes.has(entry)) return;
+    const size = sizeOf(body);
+    entry.body = size > requestLogLimits.bodyBytes ? `[a body of ${size} bytes, not kept]` : structuredClone(body);
+    this.count(entry, size > requestLogLimits.bodyBytes ? sizeOf(entry.body) : size);
+  }
+
+  clearRequests(): void {
+    for (const entry of this.requests) this.sizes.delete(entry);
+    this.requests.length = 0;
+    this.loggedBytes = 0;
+  }
+
+  private count(entry: LoggedRequest, bytes: number): void {
+    this.sizes.set(entry, (this.sizes.get(entry) ?? 0) + bytes);
+    this.loggedBytes += bytes;
+    while (this.requests.length > requestLogLimits.entries || (this.loggedBytes > requestLogLimits.bytes && this.requests.length > 1)) {
+      const oldest = this.requests.shift() as LoggedRequest;
+      this.loggedBytes -= this.sizes.get(oldest) ?? 0;
+      this.sizes.delete(oldest);
+    }
   }
 
   /** The fault for `path`, counting down a limited one. */
