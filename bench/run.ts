@@ -4,14 +4,16 @@
  * interleaved run in Debian's Chromium and prints a table of medians.
  *
  *   npm run bench -- --runs 9          cold loads for each page and condition (default 9)
- *   npm run bench -- --only sign-in    one group: sign-in, keys, lists
+ *   npm run bench -- --only sign-in    some groups, comma-separated: sign-in, keys, lists
+ *   npm run bench -- --app <folder>    measure that build (made for the benchmark's ports) instead
  */
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { ensureAppBuilt } from '../server/src/launch/build.ts';
 import { appAddresses } from '../server/src/launch/config.ts';
 import type { Browser } from '@playwright/test';
-import { launchBrowser, LOCAL_4X, SLOW_4G_4X } from './browser.ts';
+import { launchBrowser, LOCAL_4X, SLOW_4G_4X, UNTHROTTLED } from './browser.ts';
+import { tapKeys, type KeyTap } from './key-tap.ts';
 import { startBenchServer } from './serve.ts';
 import { loadSignIn, type SignInLoad } from './sign-in.ts';
 import { startStandins } from './standins.ts';
@@ -81,8 +83,27 @@ async function signInRows(browser: Browser, origin: string): Promise<Row[]> {
   return rows;
 }
 
+async function keyRows(browser: Browser, origin: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const [condition, limit] of [
+    [UNTHROTTLED, 17],
+    [LOCAL_4X, 34],
+  ] as const) {
+    const taps: KeyTap[] = [];
+    for (let round = 0; round < runs; round += 1) taps.push(...(await tapKeys(browser, origin, condition)));
+    const ms = median(taps.map((tap) => tap.ms));
+    const worst = Math.max(...taps.map((tap) => tap.ms));
+    const late = taps.filter((tap) => tap.frames > 1).length;
+    rows.push({ figure: `home page: key tap until its character is drawn, ${condition.name} (median)`, app: ms, unit: 'ms', target: `≤ ${limit} ms`, met: ms <= limit });
+    rows.push({ figure: `home page: the same, slowest of ${taps.length} taps`, app: worst, unit: 'ms', target: '' });
+    rows.push({ figure: `home page: taps drawn after the next frame, ${condition.name}`, app: late, unit: '', target: '0', met: late === 0 });
+    log(`keys: ${condition.name} done`);
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
-  const folder = ensureAppBuilt(root, appAddresses({ apiPort: PORTS.api, recognitionPort: PORTS.recognition }), log);
+  const folder = option('app') ?? ensureAppBuilt(root, appAddresses({ apiPort: PORTS.api, recognitionPort: PORTS.recognition }), log);
   const stopStandins = await startStandins(root, PORTS);
   const server = await startBenchServer(folder, join(root, 'bench', 'reference'), PORTS.app);
   const browser = await launchBrowser();
@@ -90,6 +111,7 @@ async function main(): Promise<void> {
     log(`serving ${server.origin}/ and ${server.origin}/reference/login.html; ${runs} cold loads a page and condition`);
     const rows: Row[] = [];
     if (wanted('sign-in')) rows.push(...(await signInRows(browser, server.origin)));
+    if (wanted('keys')) rows.push(...(await keyRows(browser, server.origin)));
     console.log('');
     console.log(formatTable(rows));
   } finally {

@@ -1,7 +1,6 @@
 import { createApp, createSSRApp, type App as VueApp } from 'vue';
 import App from './shell/App.vue';
 import { adoptPaintedScreen, replayEarlyInput, typedValues } from './shell/painted-screen';
-import { prefetchScreens } from './shell/prefetch';
 import { createAppRouter } from './shell/router';
 import './shell/page.css';
 
@@ -24,7 +23,6 @@ export async function startApp(): Promise<VueApp> {
   const typed = takeOver ? typedValues(container) : [];
   app.mount(container);
   if (takeOver) replayEarlyInput(container, typed);
-  prefetchScreens(router);
   return app;
 }
 

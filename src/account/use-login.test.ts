@@ -13,7 +13,7 @@ import Login from './Login.vue';
 
 vi.mock('../api/endpoints', () => ({ login: vi.fn() }));
 vi.mock('../ui/toast', () => ({ toast: vi.fn() }));
-vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
+vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), preloadScreen: vi.fn() }));
 
 const answer = (userId: unknown, roles: unknown[] = [{ ROLEID: 1, ROLENAME: '张伟' }]) => ({
   result: 1,

@@ -20,7 +20,8 @@ export const queryResultsMeta: QueryResultsMeta = { isback: false };
 /**
  * The fifteen screens. No guard: every screen can be reached without a sign-in.
  * The sign-in screen, shown at every launch, comes with the app's first file;
- * every other screen is loaded when first shown (or before, once the app is idle).
+ * every other screen is loaded when first shown (the home page already while
+ * a sign-in is under way).
  */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Login', component: Login },
