@@ -82,6 +82,25 @@ const expectList = (value: unknown, each: (item: unknown) => void) => {
   (value as unknown[]).forEach(each);
 };
 
+function expectOrderPage(out: unknown): void {
+  if (out === null) return; // a reader may answer null for an answer that holds no list
+  const page = out as Record<string, unknown>;
+  expectList(page.list, (order) => {
+    const { orderDetail, ...rest } = order as Record<string, unknown>;
+    expectTexts(rest, orderKeys);
+    expectList(orderDetail, (line) => expectTexts(line, lineKeys));
+  });
+  expect(isCount(page.size)).toBe(true);
+  expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
+}
+
+function expectRetailerPage(out: unknown): void {
+  if (out === null) return; // a reader may answer null for an answer that holds no list
+  const page = out as Record<string, unknown>;
+  expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
+  expect(isCount(page.total)).toBe(true);
+}
+
 // Each reader with the well-formed shape of what it yields.
 const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown, (out: unknown) => void]> = [
   ['toCodeMatchPage', answers.codeMatch, records.toCodeMatchPage, (out) => {
@@ -90,34 +109,32 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expectList(page.list, (record) => expectTexts(record, matchKeys));
     for (const key of ['size', 'index', 'total']) expect(isCount(page[key]), key).toBe(true);
   }],
-  ['toOrderPage', answers.order, records.toOrderPage, (out) => {
-    if (out === null) return; // a reader may answer null for an answer that holds no list
-    const page = out as Record<string, unknown>;
-    expectList(page.list, (order) => {
-      const { orderDetail, ...rest } = order as Record<string, unknown>;
-      expectTexts(rest, orderKeys);
-      expectList(orderDetail, (line) => expectTexts(line, lineKeys));
-    });
-    expect(isCount(page.size)).toBe(true);
-    expectList(page.qrList, (item) => expectTexts(item, ['thirty_two_code']));
+  ['toCodeMatchAnswer', answers.codeMatch, records.toCodeMatchAnswer, (out) => {
+    if (out === null) return; // no data
+    const answer = out as Record<string, unknown>;
+    expect(Object.keys(answer).sort()).toEqual(['index', 'list', 'size', 'total']);
+    expect(isText(answer.index)).toBe(true);
+    if (answer.list !== null) expectList(answer.list, (record) => expectTexts(record, matchKeys));
+    for (const key of ['size', 'total']) expect(answer[key] === null || isCount(answer[key]), key).toBe(true);
   }],
-  ['toRetailerPage', answers.retailer, records.toRetailerPage, (out) => {
-    if (out === null) return; // a reader may answer null for an answer that holds no list
-    const page = out as Record<string, unknown>;
-    expectList(page.dataList, (record) => expectTexts(record, retailerKeys));
-    expect(isCount(page.total)).toBe(true);
-  }],
+  ['toOrderPage', answers.order, records.toOrderPage, expectOrderPage],
+  ['readOrderPage', answers.order, records.readOrderPage, expectOrderPage],
+  ['toRetailerPage', answers.retailer, records.toRetailerPage, expectRetailerPage],
+  ['readRetailerPage', answers.retailer, records.readRetailerPage, expectRetailerPage],
   ['toCheckRecordPage', answers.checkRecord, records.toCheckRecordPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, checkKeys));
-    expect(isCount(page.total)).toBe(true);
+    expectList(page.sent, (record) => expect(typeof record === 'object' && record !== null).toBe(true));
+    // An absent total stays null, so that the screen can tell it from 0.
+    expect(page.total === null || isCount(page.total)).toBe(true);
   }],
   ['toQueryLogPage', answers.queryLog, records.toQueryLogPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, logKeys));
-    expect(isCount(page.total)).toBe(true);
+    // An absent total stays null, so that the screen can tell it from 0.
+    expect(page.total === null || isCount(page.total)).toBe(true);
   }],
   ['toRecognitionResult', answers.recognition, records.toRecognitionResult, (out) => {
     if (out === null) return;
@@ -125,6 +142,9 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expect(Object.keys(result).sort()).toEqual(['img_url', 'list']);
     expectList(result.list, (half) => expect(isText(half)).toBe(true));
     expect(isText(result.img_url)).toBe(true);
+  }],
+  ['toPictureKey', answerOf(oddValue), records.toPictureKey, (out) => {
+    if (out !== null) expect(isText(out) && out !== '').toBe(true);
   }],
   ['readRecognitionAnswer', answers.recognition, records.readRecognitionAnswer, (out) => {
     const answer = out as records.RecognitionAnswer;

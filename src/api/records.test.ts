@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccess, readRecognitionAnswer, toCodeMatchPage, toOrderPage, toRecognitionResult, toRetailerPage } from './records';
+import {
+  isSuccess,
+  readOrderPage,
+  readRecognitionAnswer,
+  readRetailerPage,
+  toCodeMatchPage,
+  toOrderPage,
+  toQueryLogPage,
+  toRecognitionResult,
+  toRetailerPage,
+} from './records';
 
 describe('reading answers', () => {
   it.each([
@@ -38,6 +48,30 @@ describe('reading answers', () => {
   it('should find no recognition result in a body without data', () => {
     expect(toRecognitionResult({ result: 1 })).toBeNull();
     expect(toRecognitionResult({ data: { list: ['12', null] } })).toEqual({ list: ['12', ''], img_url: '' });
+  });
+
+  it.each([null, { result: 1 }, { data: null }, { data: { list: 'x', dataList: {} } }])(
+    'should find no order or retailer list in %j, so that a screen changes nothing',
+    (body) => {
+      expect(readOrderPage(body)).toBeNull();
+      expect(readRetailerPage(body)).toBeNull();
+    },
+  );
+
+  it('should read an empty list as a list', () => {
+    expect(readOrderPage({ data: { list: [] } })).toEqual({ list: [], size: 0, qrList: [] });
+    expect(readRetailerPage({ result: 0, data: { dataList: [] } })).toEqual({ dataList: [], total: 0 });
+  });
+
+  it.each([
+    [{ data: { list: [{ code: 'A', check_result: 1 }], bean: { total: '120' } } }, { list: [{ date: '', check_result: '1', code: 'A' }], total: 120 }],
+    [{ data: { list: [], bean: { total: 'many' } } }, { list: [], total: null }],
+    [{ data: { list: [] } }, { list: [], total: null }],
+    [{ data: { bean: { total: 3 } } }, null],
+    [{ data: 'unexpected' }, null],
+    [null, null],
+  ])('should read the query records page %j', (body, page) => {
+    expect(toQueryLogPage(body)).toEqual(page);
   });
 });
 

@@ -1,11 +1,15 @@
 /**
  * Readers that turn an answer body of any shape into the app's records. A
  * missing or odd field becomes an empty text, an empty list or 0, so that a
- * screen can show whatever did arrive and never throws on what did not.
+ * screen can show whatever did arrive and never throws on what did not. The
+ * readers of the report list and the query records answer null where no list
+ * arrived at all, and leave an absent total null, so that their screens can
+ * tell an empty answer from one that is no answer.
  */
 import type {
   CheckRecord,
   CheckRecordPage,
+  CodeMatchAnswer,
   CodeMatchPage,
   CodeMatchRecord,
   OrderLine,
@@ -26,9 +30,14 @@ export function asFields(value: unknown): Fields | null {
 
 /** Texts stay, finite numbers become their decimal text, anything else is "". */
 export function asText(value: unknown): string {
+  return asPresentText(value) ?? '';
+}
+
+/** Texts stay, finite numbers become their decimal text, anything else is missing (a screen parameter). */
+export function asPresentText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return undefined;
 }
 
 /** As `asText`, but null for a value that is neither a text nor a finite number (to be left absent, never stored as "undefined"). */
@@ -100,6 +109,25 @@ export function toCodeMatchPage(body: unknown): CodeMatchPage {
   };
 }
 
+/**
+ * A code query's answer with what is missing told apart from what is empty,
+ * for the screen that chooses its view by what arrived: null without `data`;
+ * `size` null when it is not a number, `list` null when it is not a list, `total` null without a `bean`
+ * holding a number.
+ */
+export function toCodeMatchAnswer(body: unknown): CodeMatchAnswer | null {
+  const data = asFields(dataOf(body));
+  if (!data) return null;
+  const size = asNumber(data.size, NaN);
+  const total = asNumber(asFields(data.bean)?.total, NaN);
+  return {
+    index: asText(data.index),
+    size: Number.isNaN(size) ? null : size,
+    list: Array.isArray(data.list) ? data.list.map(toCodeMatchRecord) : null,
+    total: Number.isNaN(total) ? null : total,
+  };
+}
+
 export const toOrderLine = (value: unknown): OrderLine =>
   textFields(value, ['qrcode', 'bar_cigarette_code', 'bar_cigarette_name', 'cigarette_num']);
 
@@ -119,6 +147,17 @@ export function toOrderPage(body: unknown): OrderPage {
   };
 }
 
+/** The order answer, or null when its `data` holds no `list`: the screens then change nothing. */
+export function readOrderPage(body: unknown): OrderPage | null {
+  return Array.isArray(asFields(dataOf(body))?.list) ? toOrderPage(body) : null;
+}
+
+/** The stored picture's key of an accepted upload; null for a refusal or an answer without a key. */
+export function toPictureKey(body: unknown): string | null {
+  const key = asText(dataOf(body));
+  return isSuccess(body) && key !== '' ? key : null;
+}
+
 export const toRetailerRecord = (value: unknown): RetailerRecord =>
   textFields(value, ['biz_id', 'biz_name', 'fzr', 'tel', 'addr']);
 
@@ -130,6 +169,11 @@ export function toRetailerPage(body: unknown): RetailerPage {
   };
 }
 
+/** The retailer answer, or null when its `data` holds no `dataList`: the screens then change nothing. */
+export function readRetailerPage(body: unknown): RetailerPage | null {
+  return Array.isArray(asFields(dataOf(body))?.dataList) ? toRetailerPage(body) : null;
+}
+
 export function toCheckRecord(value: unknown): CheckRecord {
   const fields = asFields(value) ?? {};
   return {
@@ -139,17 +183,32 @@ export function toCheckRecord(value: unknown): CheckRecord {
   };
 }
 
-export function toCheckRecordPage(body: unknown): CheckRecordPage {
-  const data = asFields(dataOf(body)) ?? {};
-  return { list: asList(data.list).map(toCheckRecord), total: asNumber(asFields(data.bean)?.total) };
+/** The list of a paged answer (`list`, `total` in `bean`), or null when `data` holds no list at all. */
+function beanList(body: unknown): { entries: unknown[]; total: number | null } | null {
+  const data = asFields(dataOf(body));
+  if (!data || !Array.isArray(data.list)) return null;
+  const total = asNumber(asFields(data.bean)?.total, NaN);
+  return { entries: data.list, total: Number.isNaN(total) ? null : total };
+}
+
+/** The report list, or null for an answer that holds no list. */
+export function toCheckRecordPage(body: unknown): CheckRecordPage | null {
+  const page = beanList(body);
+  if (!page) return null;
+  return {
+    list: page.entries.map(toCheckRecord),
+    sent: page.entries.map((entry) => ({ ...asFields(entry) })),
+    total: page.total,
+  };
 }
 
 export const toQueryLogRecord = (value: unknown): QueryLogRecord =>
   textFields(value, ['date', 'check_result', 'code']);
 
-export function toQueryLogPage(body: unknown): QueryLogPage {
-  const data = asFields(dataOf(body)) ?? {};
-  return { list: asList(data.list).map(toQueryLogRecord), total: asNumber(asFields(data.bean)?.total) };
+/** One page of query records, or null for an answer that holds no list. */
+export function toQueryLogPage(body: unknown): QueryLogPage | null {
+  const page = beanList(body);
+  return page && { list: page.entries.map(toQueryLogRecord), total: page.total };
 }
 
 /** A `RecognitionResult` as received or stored, or null when `value` is no record. */
