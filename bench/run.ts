@@ -14,6 +14,7 @@ import { appAddresses } from '../server/src/launch/config.ts';
 import type { Browser } from '@playwright/test';
 import { launchBrowser, LOCAL_4X, SLOW_4G_4X, UNTHROTTLED } from './browser.ts';
 import { tapKeys, type KeyTap } from './key-tap.ts';
+import { LIST_CASES, pageIn, type Paging } from './lists.ts';
 import { startBenchServer } from './serve.ts';
 import { loadSignIn, type SignInLoad } from './sign-in.ts';
 import { startStandins } from './standins.ts';
@@ -102,6 +103,40 @@ async function keyRows(browser: Browser, origin: string): Promise<Row[]> {
   return rows;
 }
 
+async function listRows(browser: Browser, origin: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const list of LIST_CASES) {
+    const pagings: Paging[] = [];
+    for (let round = 0; round < runs; round += 1) pagings.push(await pageIn(browser, origin, list, LOCAL_4X));
+    const all = pagings.flatMap((paging) => paging.tasks);
+    const longest = Math.max(0, ...all);
+    const complete = pagings.filter((paging) => paging.listed >= list.total).length;
+    rows.push({
+      figure: `${list.name}: long tasks while it pages in, 4× CPU (median a load)`,
+      app: median(pagings.map((paging) => paging.tasks.length)),
+      unit: '',
+      target: '0',
+      met: all.length === 0,
+    });
+    rows.push({ figure: `${list.name}: the longest long task of ${runs} loads`, app: longest, unit: 'ms', target: '≤ 50 ms', met: longest <= 50 });
+    rows.push({
+      figure: `${list.name}: the longest time between two frames meanwhile (median a load)`,
+      app: median(pagings.map((paging) => paging.longestFrame)),
+      unit: 'ms',
+      target: '',
+    });
+    rows.push({
+      figure: `${list.name}: loads that listed all ${list.total}`,
+      app: complete,
+      unit: '',
+      target: String(runs),
+      met: complete === runs,
+    });
+    log(`lists: ${list.name} done`);
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   const folder = option('app') ?? ensureAppBuilt(root, appAddresses({ apiPort: PORTS.api, recognitionPort: PORTS.recognition }), log);
   const stopStandins = await startStandins(root, PORTS);
@@ -112,6 +147,7 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     if (wanted('sign-in')) rows.push(...(await signInRows(browser, server.origin)));
     if (wanted('keys')) rows.push(...(await keyRows(browser, server.origin)));
+    if (wanted('lists')) rows.push(...(await listRows(browser, server.origin)));
     console.log('');
     console.log(formatTable(rows));
   } finally {
