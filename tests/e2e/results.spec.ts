@@ -242,3 +242,17 @@ test.describe('leaving a record', () => {
     expect(await sent(QUERY_PATH)).toEqual([]);
   });
 });
+
+test.describe('a query reopened from the query records', () => {
+  test('asks with type 1, and its back button leads to the query records', async ({ page }) => {
+    await page.goto('/#/recordList');
+    const entry = page.getByRole('feed').getByRole('button').first();
+    const code = (await entry.locator('.record-entry__code').textContent()) ?? '';
+    await standins.clearRequests();
+    await entry.tap();
+    await expect(title(page, '查询结果')).toBeVisible();
+    await expect.poll(async () => (await sent(QUERY_PATH))[0]).toEqual({ ...page1(code), type: 1 });
+    await back(page).tap();
+    await expect(title(page, '查询记录')).toBeVisible();
+  });
+});
