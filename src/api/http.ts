@@ -9,7 +9,7 @@
 export const REQUEST_ERROR = 'error';
 
 /** A flat request: a field set to null goes out as JSON null, one set to undefined is left out. */
-export type RequestRecord = Record<string, string | number | null | undefined>;
+export type RequestRecord = Record<string, string | number | boolean | null | undefined>;
 
 /**
  * The body of an answer as the wrappers hand it over: whatever JSON the

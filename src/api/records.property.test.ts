@@ -109,10 +109,18 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expectList(page.list, (record) => expectTexts(record, matchKeys));
     for (const key of ['size', 'index', 'total']) expect(isCount(page[key]), key).toBe(true);
   }],
+  ['toCodeMatchAnswer', answers.codeMatch, records.toCodeMatchAnswer, (out) => {
+    if (out === null) return; // no data
+    const answer = out as Record<string, unknown>;
+    expect(Object.keys(answer).sort()).toEqual(['index', 'list', 'size', 'total']);
+    expect(isText(answer.index)).toBe(true);
+    if (answer.list !== null) expectList(answer.list, (record) => expectTexts(record, matchKeys));
+    for (const key of ['size', 'total']) expect(answer[key] === null || isCount(answer[key]), key).toBe(true);
+  }],
   ['toOrderPage', answers.order, records.toOrderPage, expectOrderPage],
-  ['readOrderPage', answers.order, records.readOrderPage, expectOrderPage],
+  ['toListedOrderPage', answers.order, records.toListedOrderPage, expectOrderPage],
   ['toRetailerPage', answers.retailer, records.toRetailerPage, expectRetailerPage],
-  ['readRetailerPage', answers.retailer, records.readRetailerPage, expectRetailerPage],
+  ['toListedRetailerPage', answers.retailer, records.toListedRetailerPage, expectRetailerPage],
   ['toCheckRecordPage', answers.checkRecord, records.toCheckRecordPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
@@ -131,6 +139,9 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     expect(Object.keys(result).sort()).toEqual(['img_url', 'list']);
     expectList(result.list, (half) => expect(isText(half)).toBe(true));
     expect(isText(result.img_url)).toBe(true);
+  }],
+  ['toPictureKey', answerOf(oddValue), records.toPictureKey, (out) => {
+    if (out !== null) expect(isText(out) && out !== '').toBe(true);
   }],
   ['readRecognitionAnswer', answers.recognition, records.readRecognitionAnswer, (out) => {
     const answer = out as records.RecognitionAnswer;

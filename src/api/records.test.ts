@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   isSuccess,
-  readOrderPage,
+  toListedOrderPage,
   readRecognitionAnswer,
-  readRetailerPage,
+  toListedRetailerPage,
   toCodeMatchPage,
   toOrderPage,
   toRecognitionResult,
@@ -52,14 +52,14 @@ describe('reading answers', () => {
   it.each([null, { result: 1 }, { data: null }, { data: { list: 'x', dataList: {} } }])(
     'should find no order or retailer list in %j, so that a screen changes nothing',
     (body) => {
-      expect(readOrderPage(body)).toBeNull();
-      expect(readRetailerPage(body)).toBeNull();
+      expect(toListedOrderPage(body)).toBeNull();
+      expect(toListedRetailerPage(body)).toBeNull();
     },
   );
 
   it('should read an empty list as a list', () => {
-    expect(readOrderPage({ data: { list: [] } })).toEqual({ list: [], size: 0, qrList: [] });
-    expect(readRetailerPage({ result: 0, data: { dataList: [] } })).toEqual({ dataList: [], total: 0 });
+    expect(toListedOrderPage({ data: { list: [] } })).toEqual({ list: [], size: 0, qrList: [] });
+    expect(toListedRetailerPage({ result: 0, data: { dataList: [] } })).toEqual({ dataList: [], total: 0 });
   });
 });
 

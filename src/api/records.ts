@@ -6,6 +6,7 @@
 import type {
   CheckRecord,
   CheckRecordPage,
+  CodeMatchAnswer,
   CodeMatchPage,
   CodeMatchRecord,
   OrderLine,
@@ -26,9 +27,14 @@ export function asFields(value: unknown): Fields | null {
 
 /** Texts stay, finite numbers become their decimal text, anything else is "". */
 export function asText(value: unknown): string {
+  return asPresentText(value) ?? '';
+}
+
+/** Texts stay, finite numbers become their decimal text, anything else is missing (a screen parameter). */
+export function asPresentText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return undefined;
 }
 
 /** As `asText`, but null for a value that is neither a text nor a finite number (to be left absent, never stored as "undefined"). */
@@ -100,6 +106,25 @@ export function toCodeMatchPage(body: unknown): CodeMatchPage {
   };
 }
 
+/**
+ * A code query's answer with what is missing told apart from what is empty,
+ * for the screen that chooses its view by what arrived: null without `data`;
+ * `size` null when it is not a number, `list` null when it is not a list, `total` null without a `bean`
+ * holding a number.
+ */
+export function toCodeMatchAnswer(body: unknown): CodeMatchAnswer | null {
+  const data = asFields(dataOf(body));
+  if (!data) return null;
+  const size = asNumber(data.size, NaN);
+  const total = asNumber(asFields(data.bean)?.total, NaN);
+  return {
+    index: asText(data.index),
+    size: Number.isNaN(size) ? null : size,
+    list: Array.isArray(data.list) ? data.list.map(toCodeMatchRecord) : null,
+    total: Number.isNaN(total) ? null : total,
+  };
+}
+
 export const toOrderLine = (value: unknown): OrderLine =>
   textFields(value, ['qrcode', 'bar_cigarette_code', 'bar_cigarette_name', 'cigarette_num']);
 
@@ -119,9 +144,15 @@ export function toOrderPage(body: unknown): OrderPage {
   };
 }
 
-/** The order answer, or null when its `data` holds no `list`: the screens then change nothing. */
-export function readOrderPage(body: unknown): OrderPage | null {
+/** The order answer, or null when its `data` holds no `list` (the order detail then keeps waiting). */
+export function toListedOrderPage(body: unknown): OrderPage | null {
   return Array.isArray(asFields(dataOf(body))?.list) ? toOrderPage(body) : null;
+}
+
+/** The stored picture's key of an accepted upload; null for a refusal or an answer without a key. */
+export function toPictureKey(body: unknown): string | null {
+  const key = asText(dataOf(body));
+  return isSuccess(body) && key !== '' ? key : null;
 }
 
 export const toRetailerRecord = (value: unknown): RetailerRecord =>
@@ -136,7 +167,7 @@ export function toRetailerPage(body: unknown): RetailerPage {
 }
 
 /** The retailer answer, or null when its `data` holds no `dataList`: the screens then change nothing. */
-export function readRetailerPage(body: unknown): RetailerPage | null {
+export function toListedRetailerPage(body: unknown): RetailerPage | null {
   return Array.isArray(asFields(dataOf(body))?.dataList) ? toRetailerPage(body) : null;
 }
 

@@ -33,6 +33,15 @@ export interface CodeMatchPage {
   total: number;
 }
 
+/** A code query's answer as the results screen reads it; see `toCodeMatchAnswer`. */
+export interface CodeMatchAnswer {
+  /** How often the asked code has been queried, as text ("" when missing). */
+  index: string;
+  size: number | null;
+  list: CodeMatchRecord[] | null;
+  total: number | null;
+}
+
 export interface OrderLine {
   qrcode: string;
   bar_cigarette_code: string;
@@ -126,7 +135,7 @@ export interface LoginData {
 
 export type LoginRequest = { username: string; password: string };
 
-export type OrderListRequest = { start_date: string; biz_id: string; order_no?: string };
+export type OrderListRequest = { start_date?: string; biz_id: string; order_no?: string };
 
 export type RetailerRequest = {
   state: number;
@@ -147,8 +156,17 @@ export type CodeQueryRequest = {
 
 export type MoreCodeRequest = { code: string; user_id: string | null; page: number; cols: number };
 
-/** A report as it is saved: a new report's `state` is the number 0. */
-export type CheckRecordRequest = Omit<CheckRecord, 'state'> & { state: number };
+/**
+ * A report as it is saved: a new report's `state` is the number 0, `img` is
+ * false after a refused upload, and a value the screen was never given is left out.
+ */
+export type CheckRecordRequest = Omit<CheckRecord, 'state' | 'img' | 'biz_id' | 'biz_name' | 'order_no'> & {
+  biz_id?: string;
+  biz_name?: string;
+  img: string | false;
+  order_no?: string;
+  state: number;
+};
 
 export type CheckRecordFilter = {
   state: string;

@@ -1,28 +1,30 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory } from 'vue-router';
-import { describe, expect, it } from 'vitest';
-import App from './App.vue';
-import { navigateTo, screenParams } from './navigation';
-import { createAppRouter } from './router';
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getCheckThirtyTwoList } from '../api/endpoints';
+import { clearAll } from '../platform/local-store';
+import { startAppAt as startAt } from './app-harness';
+import { screenParams } from './navigation';
 import { routes } from './routes';
 
-async function startAt(path: string) {
-  const router = createAppRouter(createMemoryHistory());
-  await router.push(path);
-  const wrapper = mount(App, { global: { plugins: [router] } });
-  await flushPromises();
-  const go = async (target: string, params?: Record<string, unknown>) => {
-    await navigateTo(target, params);
-    await flushPromises();
-  };
-  // The internal instance: the public proxies of test-utils differ from call to call.
-  const shown = (name: string) => (wrapper.findComponent({ name }).vm as unknown as { $: object }).$;
-  return { router, wrapper, go, shown };
-}
+vi.mock('../api/endpoints', async (original) => ({
+  ...(await original<typeof import('../api/endpoints')>()),
+  getCheckThirtyTwoList: vi.fn(),
+}));
 
-const loadsOf = (wrapper: Awaited<ReturnType<typeof startAt>>['wrapper']) =>
-  wrapper.find('.query-results__loads').text();
+const FULL = '9100000000000001ABCD620102000101';
+const OTHER = '9100000000000002ABCD620102000101';
+
+// A full code that matches itself: its load is the one request of an entry.
+beforeEach(() => {
+  clearAll();
+  vi.mocked(getCheckThirtyTwoList).mockReset().mockImplementation(async (request) => ({
+    result: 1,
+    data: { size: 1, index: 1, list: [{ thirty_two_code: request.code, biz_id: '620102000101' }] },
+  }));
+});
+
+const queried = () => vi.mocked(getCheckThirtyTwoList).mock.calls.map(([request]) => request.code);
 
 describe('the navigation table', () => {
   it('should hold the fifteen screens under their names and paths, Login first at "/"', () => {
@@ -69,24 +71,24 @@ describe('the navigation table', () => {
 
 describe('the view cache', () => {
   it('should show the same results screen again, with its state, when entered from an order', async () => {
-    const { go, shown, wrapper } = await startAt('/homePage');
-    await go('QueryResults', { code: '1'.repeat(32) });
+    const { go, shown } = await startAt('/homePage');
+    await go('QueryResults', { code: FULL });
     const first = shown('queryResults');
-    expect(loadsOf(wrapper)).toBe('1');
+    expect(queried()).toEqual([FULL]);
     await go('ViewOrder');
     await go('QueryResults');
     expect(shown('queryResults')).toBe(first);
-    expect(loadsOf(wrapper)).toBe('1');
+    expect(queried()).toEqual([FULL]);
   });
 
   it('should reuse the kept screen and reload it for a new query from the home page', async () => {
-    const { go, shown, wrapper } = await startAt('/homePage');
-    await go('QueryResults');
+    const { go, shown } = await startAt('/homePage');
+    await go('QueryResults', { code: FULL });
     const first = shown('queryResults');
     await go('HomePage');
-    await go('QueryResults');
+    await go('QueryResults', { code: OTHER });
     expect(shown('queryResults')).toBe(first);
-    expect(loadsOf(wrapper)).toBe('2');
+    expect(queried()).toEqual([FULL, OTHER]);
   });
 
   it('should build every other screen afresh each time', async () => {

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
 import { signIn, signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
+import { holdTouch } from './fixtures/touch';
 
 test.beforeEach(async () => {
   await standins.reset();
@@ -35,18 +36,6 @@ async function typeKeys(page: Page, start: number, keys: string[]): Promise<void
     }
     await expectCursor(page, n);
   }
-}
-
-/** A finger held still on the element for `ms`, as the phone's own touch events. */
-async function holdTouch(page: Page, target: Locator, ms: number): Promise<void> {
-  const rect = await target.boundingBox();
-  if (!rect) throw new Error('nothing to press');
-  const point = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('loads the home page only when it is opened', async ({ page }) => {

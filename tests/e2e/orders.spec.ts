@@ -169,15 +169,25 @@ test.describe('the order list', () => {
     await cards.first().tap();
     await expect(title(page)).toHaveText('订单详情');
     expect(await page.evaluate(() => localStorage.getItem('viewType'))).toBe('2');
+    // The detail asks for the tapped order by its date, retailer and number, and shows it.
+    await expect
+      .poll(async () => (await bodies('/ps/getPsOrderList')).at(-1))
+      .toEqual({ start_date: '2026-12-18', biz_id: '620102000106', order_no: number });
+    const info = page.locator('.order-block', { hasText: '订单信息' });
+    await expect(info).toContainText(`订单编号：${number}`);
+    await expect(info).toContainText('下单日期：2026-12-18');
+    await expect(info).toContainText('零售户代码：620102000106');
 
-    // Back on the list, it starts afresh with no filter.
+    // Its back button leads here again, to a fresh list with no filter.
     await standins.clearRequests();
-    await page.goBack();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(title(page)).toHaveText('订单管理');
     await expect(page.getByText('订单日期')).toBeVisible();
     await expect(page.getByText('零售户信息')).toBeVisible();
     await expect(field(page, '输入订单号')).toHaveValue('');
-    await expect.poll(() => bodies('/ps/getPsOrderList')).toEqual([{ start_date: '', biz_id: '', order_no: '' }]);
+    await expect(page.locator('.order-card').first()).toBeVisible();
+    expect(await bodies('/ps/getPsOrderList')).toEqual([{ start_date: '', biz_id: '', order_no: '' }]);
+    expect(await bodies('/basic/getAllBizInfo')).toMatchObject([{ page: 1, biz_name: '' }]);
   });
 
   test('pages the chooser as it is scrolled and shows a name with markup as text', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/host';
+import { standins } from './fixtures/standins';
 
 const SCREENS: Array<[path: string, title: string]> = [
   ['/homePage', 'Tessaline系统'],
@@ -65,11 +66,18 @@ test.describe('the app shell', () => {
   });
 
   test('keeps the results screen when the user comes back from an order', async ({ page }) => {
+    const code = '9100000000000001ABCD620102000101';
+    await standins.reset();
     await page.goto('/#/homePage');
+    await page.evaluate((stored) => localStorage.setItem('code', stored), code);
     await page.goto('/#/queryResults');
-    await expect(page.locator('.query-results__loads')).toHaveText('1', { useInnerText: false });
+    await expect(page.getByText('零售户信息')).toBeVisible();
+    await expect(page.getByText('查询次数：4')).toBeVisible();
     await page.goto('/#/viewOrder');
     await page.goto('/#/queryResults');
-    await expect(page.locator('.query-results__loads')).toHaveText('1', { useInnerText: false });
+    await expect(page.getByText('查询次数：4')).toBeVisible();
+    // One request for the entry from the home page, none for the return from the order.
+    const sent = await standins.requests('/qrcode/getCheckThirtyTwoList');
+    expect(sent.filter((request) => request.method === 'POST').map((request) => request.body)).toEqual([{ code, user_id: null, page: 1, cols: 100 }]);
   });
 });

@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { oneOrderDate, orderRetailer, twoOrdersDate } from '../../server/seed/fixtures';
+import { expect, test } from './fixtures/host';
+import { signInAsDemo } from './fixtures/session';
+import { standins } from './fixtures/standins';
+
+const photo = fileURLToPath(new URL('./fixtures/code-photo.jpg', import.meta.url));
+const title = (page: Page) => page.locator('.van-nav-bar__title');
+const infoValue = (page: Page, label: string) =>
+  page.locator('.order-block__row', { hasText: label }).locator('.order-block__value');
+const field = (page: Page, label: string) => page.getByLabel(label);
+
+/** Searches the demo retailer's orders of `day` (the phone's today) through the home page's order query. */
+async function openOrderSearch(page: Page, day: string): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${day}T10:00:00`));
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: '订单查询' }).tap();
+  await page.getByRole('button', { name: '选择日期' }).tap();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
+  await expect(page.locator('.order-pane__date')).toHaveText(day);
+  await page.getByRole('textbox', { name: '零售户代码' }).fill(orderRetailer);
+  await searchAgain(page);
+}
+
+/** "点击查询" on the home page's order query, whose fields the page refilled. */
+async function searchAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '点击查询' }).tap();
+  await expect(title(page)).toHaveText('订单详情');
+}
+
+/** The report of the one order of `oneOrderDate`, opened from its detail. */
+async function openReport(page: Page): Promise<string> {
+  await openOrderSearch(page, oneOrderDate);
+  const orderNo = (await infoValue(page, '订单编号：').textContent()) ?? '';
+  await page.getByRole('button', { name: '上报异常' }).tap();
+  await expect(title(page)).toHaveText('问题反馈');
+  return orderNo;
+}
+
+async function choosePicture(page: Page, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('上传附件').tap();
+  await (await chooser).setFiles(files);
+}
+
+const reports = async () => (await standins.requests('/check/insertCheckRecord')).map((r) => r.body as Record<string, unknown>);
+
+test.beforeEach(async () => {
+  await standins.reset();
+});
+
+test.describe('the order detail', () => {
+  test('shows the two orders of a day, and reports on the second with the query kept', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openOrderSearch(page, twoOrdersDate);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['订单一', '订单二']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    expect((await standins.requests('/ps/getPsOrderList')).map((r) => r.body)).toEqual([
+      { start_date: twoOrdersDate, biz_id: orderRetailer },
+    ]);
+    await expect(page.getByText('32位码明细')).toHaveCount(0);
+    // The day's orders: first the one of two lines, then the one of three.
+    await expect(page.getByText('总条数：2')).toBeVisible();
+    await expect(page.locator('.order-line')).toHaveCount(2);
+    const first = await infoValue(page, '订单编号：').textContent();
+
+    await tabs.nth(1).tap();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(infoValue(page, '订单编号：')).not.toHaveText(first ?? '');
+    const second = (await infoValue(page, '订单编号：').textContent()) ?? '';
+    await expect(infoValue(page, '零售户信息：')).toHaveText('惠民便利店');
+    // Two orders show each line by its first delivered code.
+    await expect(page.locator('.order-line__code').first()).toHaveText(/^\d{16}[A-Z]{4}\d{12}$/);
+    await expect(page.getByText('总条数：3')).toBeVisible();
+    await expect(page.locator('.order-line')).toHaveCount(3);
+
+    await page.getByRole('button', { name: '上报异常' }).tap();
+    await expect(title(page)).toHaveText('问题反馈');
+    await expect(field(page, '零售户名称')).toHaveValue('惠民便利店');
+    await expect(field(page, '零售户代码')).toHaveValue(orderRetailer);
+    const store = await page.evaluate(() => ({ ...localStorage }));
+    expect(store.unusualType).toBe('2');
+    expect(JSON.parse(store.orderMsg ?? 'null')).toEqual({ data: twoOrdersDate, retail_code: orderRetailer });
+
+    // Back from the report: the same query again, on the first order.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(infoValue(page, '订单编号：')).toHaveText(first ?? '');
+    await tabs.nth(1).tap();
+    await page.getByRole('button', { name: '上报异常' }).tap();
+    await field(page, '反馈内容').fill('条码与订单不符');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(title(page)).toHaveText('反馈记录');
+    expect(await reports()).toEqual([
+      {
+        date: twoOrdersDate,
+        content: '条码与订单不符',
+        biz_id: orderRetailer,
+        biz_name: '惠民便利店',
+        img: '',
+        checker: '张伟',
+        order_no: second,
+        state: 0,
+        idea: '',
+      },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('lists the one order of a day by its cigarette codes, with the codes delivered', async ({ page }) => {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/ps/getPsOrderList'));
+    await openOrderSearch(page, oneOrderDate);
+    const data = ((await (await answer).json()) as { data: { list: Array<Record<string, unknown>>; qrList: Array<{ thirty_two_code: string }> } }).data;
+    const [order] = data.list;
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(infoValue(page, '订单编号：')).toHaveText(String(order?.order_no));
+    await expect(infoValue(page, '零售户地址：')).toHaveText(String(order?.addr));
+    const lines = order?.orderDetail as Array<{ bar_cigarette_code: string }>;
+    await expect(page.locator('.order-line__code')).toHaveText(lines.map((line) => line.bar_cigarette_code));
+    await expect(page.getByText('32位码明细')).toBeVisible();
+    expect(data.qrList.length).toBeGreaterThan(0);
+    await expect(page.locator('.order-block__code')).toHaveText(data.qrList.map((item) => item.thirty_two_code));
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(title(page)).toHaveText('Tessaline系统');
+  });
+
+  test('shows "暂无数据" for a day without orders, and keeps "加载中" after a failed or odd answer', async ({ page }) => {
+    await openOrderSearch(page, '2026-06-01');
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
+    for (const fault of [{ kind: 'status500' }, { kind: 'shape', body: { result: 1, data: { list: 'x' } } }] as const) {
+      await standins.fault({ path: '/ps/getPsOrderList', ...fault, times: 1 });
+      await page.getByRole('button', { name: '返回' }).tap();
+      const answered = page.waitForResponse((r) => r.url().endsWith('/ps/getPsOrderList'));
+      await searchAgain(page);
+      await answered;
+      await expect(page.locator('.view-order__status')).toHaveText('加载中');
+      await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('the anomaly report', () => {
+  test('uploads a picture by the tile, shows it, and saves the report with its key', async ({ page }) => {
+    const orderNo = await openReport(page);
+    await choosePicture(page, [photo, photo]);
+    const picture = page.getByAltText('附件图片');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(270);
+    const uploads = await standins.requests('/check/uploadImg');
+    expect(uploads.map((r) => r.parts)).toEqual([[expect.objectContaining({ name: 'img_url', fileName: 'code-photo.jpg', mediaType: 'image/jpeg' })]]);
+    const key = (await picture.getAttribute('src'))?.split('/').pop();
+
+    // Texts that look like markup are texts, sent as typed.
+    const markup = '<img src=x onerror="document.title=1">烟盒破损';
+    await field(page, '反馈内容').fill(markup);
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(title(page)).toHaveText('反馈记录');
+    expect(await reports()).toEqual([expect.objectContaining({ content: markup, img: key, order_no: orderNo })]);
+    expect(await page.title()).toBe('Tessaline系统');
+  });
+
+  test('says "上传失败" for a file that is no picture, and saves the report with img false', async ({ page }) => {
+    await openReport(page);
+    await choosePicture(page, photo);
+    await expect(page.getByAltText('附件图片')).toBeVisible();
+    await choosePicture(page, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture here') });
+    await expect(page.getByText('上传失败')).toBeVisible();
+    await expect(page.getByAltText('附件图片')).toHaveCount(0);
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(title(page)).toHaveText('反馈记录');
+    expect(await reports()).toEqual([expect.objectContaining({ img: false })]);
+  });
+
+  test('keeps the form when the save fails or is refused, and saves on a later tap', async ({ page }) => {
+    await openReport(page);
+    await field(page, '零售户名称').fill('惠民便利店（东）');
+    await field(page, '反馈内容').fill('价格异常');
+    await standins.fault({ path: '/check/insertCheckRecord', kind: 'status500', times: 1 });
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect.poll(async () => (await standins.requests('/check/insertCheckRecord')).length).toBe(1);
+    await standins.fault({ path: '/check/insertCheckRecord', kind: 'shape', body: { result: 0 }, times: 1 });
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('保存失败')).toBeVisible();
+    await expect(title(page)).toHaveText('问题反馈');
+    await expect(field(page, '零售户名称')).toHaveValue('惠民便利店（东）');
+    await expect(field(page, '零售户代码')).toHaveValue(orderRetailer);
+    await expect(field(page, '反馈内容')).toHaveValue('价格异常');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(title(page)).toHaveText('反馈记录');
+    const sent = await reports();
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+    expect(sent[0]).toMatchObject({ biz_name: '惠民便利店（东）', content: '价格异常' });
+  });
+
+  test('files one report for a double tap on "提交"', async ({ page }) => {
+    await openReport(page);
+    await field(page, '反馈内容').fill('重复提交');
+    await standins.fault({ path: '/check/insertCheckRecord', kind: 'slow', delayMs: 1500, times: 1 });
+    const submit = page.getByRole('button', { name: '提交' });
+    await submit.tap();
+    await submit.tap();
+    await submit.tap();
+    await expect(title(page)).toHaveText('反馈记录');
+    expect(await reports()).toHaveLength(1);
+  });
+
+  test('waits for a picture still uploading before it files the report', async ({ page }) => {
+    await openReport(page);
+    await standins.fault({ path: '/check/uploadImg', kind: 'slow', delayMs: 1500, times: 1 });
+    await choosePicture(page, photo);
+    await expect(page.getByText('加载中...')).toBeVisible();
+    // The form stays usable under the small waiting box.
+    await field(page, '反馈内容').fill('图片随后');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(title(page)).toHaveText('反馈记录');
+    const [upload] = await standins.requests('/check/uploadImg');
+    const [save] = await standins.requests('/check/insertCheckRecord');
+    // The report went out only once the picture had been answered.
+    expect(Date.parse(save?.at ?? '') - Date.parse(upload?.at ?? '')).toBeGreaterThanOrEqual(1400);
+    expect(save?.body).toMatchObject({ img: expect.stringMatching(/^[0-9a-f]{32}\.jpg$/), content: '图片随后' });
+  });
+});
