@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAnswerGuard } from './answer-guard';
+import { askGuarded, createAnswerGuard } from './answer-guard';
 
 describe('an answer guard', () => {
   it('should keep only the newest request current', () => {
@@ -23,5 +23,19 @@ describe('an answer guard', () => {
     const out = guard.begin();
     guard.close();
     expect([out(), guard.begin()()]).toEqual([false, false]);
+  });
+});
+
+describe('a guarded request', () => {
+  it.each([
+    ['answered', () => Promise.resolve(7), false, { kind: 'answered', body: 7 }],
+    ['failed', () => Promise.reject(new Error('error')), false, { kind: 'failed' }],
+    ['overtaken after an answer', () => Promise.resolve(7), true, { kind: 'dropped' }],
+    ['overtaken after a failure', () => Promise.reject(new Error('error')), true, { kind: 'dropped' }],
+  ])('should end %s', async (_case, send, overtaken, end) => {
+    const guard = createAnswerGuard();
+    const asked = askGuarded(guard, send);
+    if (overtaken) guard.begin();
+    await expect(asked).resolves.toEqual(end);
   });
 });

@@ -29,3 +29,18 @@ export function createAnswerGuard(): AnswerGuard {
     },
   };
 }
+
+/** How a guarded request ended: its body, a failure, or dropped because it no longer belongs to the screen. */
+export type GuardedAnswer = { kind: 'answered'; body: unknown } | { kind: 'failed' } | { kind: 'dropped' };
+
+/** Sends one request under `guard`; a request overtaken or outlived by its screen ends dropped, failed or not. */
+export async function askGuarded(guard: AnswerGuard, send: () => Promise<unknown>): Promise<GuardedAnswer> {
+  const current = guard.begin();
+  let body: unknown;
+  try {
+    body = await send();
+  } catch {
+    return current() ? { kind: 'failed' } : { kind: 'dropped' };
+  }
+  return current() ? { kind: 'answered', body } : { kind: 'dropped' };
+}

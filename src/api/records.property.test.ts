@@ -118,20 +118,23 @@ const readers: Array<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown,
     for (const key of ['size', 'total']) expect(answer[key] === null || isCount(answer[key]), key).toBe(true);
   }],
   ['toOrderPage', answers.order, records.toOrderPage, expectOrderPage],
-  ['toListedOrderPage', answers.order, records.toListedOrderPage, expectOrderPage],
+  ['readOrderPage', answers.order, records.readOrderPage, expectOrderPage],
   ['toRetailerPage', answers.retailer, records.toRetailerPage, expectRetailerPage],
-  ['toListedRetailerPage', answers.retailer, records.toListedRetailerPage, expectRetailerPage],
+  ['readRetailerPage', answers.retailer, records.readRetailerPage, expectRetailerPage],
   ['toCheckRecordPage', answers.checkRecord, records.toCheckRecordPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, checkKeys));
-    expect(isCount(page.total)).toBe(true);
+    expectList(page.sent, (record) => expect(typeof record === 'object' && record !== null).toBe(true));
+    // An absent total stays null, so that the screen can tell it from 0.
+    expect(page.total === null || isCount(page.total)).toBe(true);
   }],
   ['toQueryLogPage', answers.queryLog, records.toQueryLogPage, (out) => {
     if (out === null) return; // a reader may answer null for an answer that holds no list
     const page = out as Record<string, unknown>;
     expectList(page.list, (record) => expectTexts(record, logKeys));
-    expect(isCount(page.total)).toBe(true);
+    // An absent total stays null, so that the screen can tell it from 0.
+    expect(page.total === null || isCount(page.total)).toBe(true);
   }],
   ['toRecognitionResult', answers.recognition, records.toRecognitionResult, (out) => {
     if (out === null) return;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   isSuccess,
-  toListedOrderPage,
+  readOrderPage,
   readRecognitionAnswer,
-  toListedRetailerPage,
+  readRetailerPage,
   toCodeMatchPage,
   toOrderPage,
+  toQueryLogPage,
   toRecognitionResult,
   toRetailerPage,
 } from './records';
@@ -52,14 +53,25 @@ describe('reading answers', () => {
   it.each([null, { result: 1 }, { data: null }, { data: { list: 'x', dataList: {} } }])(
     'should find no order or retailer list in %j, so that a screen changes nothing',
     (body) => {
-      expect(toListedOrderPage(body)).toBeNull();
-      expect(toListedRetailerPage(body)).toBeNull();
+      expect(readOrderPage(body)).toBeNull();
+      expect(readRetailerPage(body)).toBeNull();
     },
   );
 
   it('should read an empty list as a list', () => {
-    expect(toListedOrderPage({ data: { list: [] } })).toEqual({ list: [], size: 0, qrList: [] });
-    expect(toListedRetailerPage({ result: 0, data: { dataList: [] } })).toEqual({ dataList: [], total: 0 });
+    expect(readOrderPage({ data: { list: [] } })).toEqual({ list: [], size: 0, qrList: [] });
+    expect(readRetailerPage({ result: 0, data: { dataList: [] } })).toEqual({ dataList: [], total: 0 });
+  });
+
+  it.each([
+    [{ data: { list: [{ code: 'A', check_result: 1 }], bean: { total: '120' } } }, { list: [{ date: '', check_result: '1', code: 'A' }], total: 120 }],
+    [{ data: { list: [], bean: { total: 'many' } } }, { list: [], total: null }],
+    [{ data: { list: [] } }, { list: [], total: null }],
+    [{ data: { bean: { total: 3 } } }, null],
+    [{ data: 'unexpected' }, null],
+    [null, null],
+  ])('should read the query records page %j', (body, page) => {
+    expect(toQueryLogPage(body)).toEqual(page);
   });
 });
 

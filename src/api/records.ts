@@ -1,7 +1,10 @@
 /**
  * Readers that turn an answer body of any shape into the app's records. A
  * missing or odd field becomes an empty text, an empty list or 0, so that a
- * screen can show whatever did arrive and never throws on what did not.
+ * screen can show whatever did arrive and never throws on what did not. The
+ * readers of the report list and the query records answer null where no list
+ * arrived at all, and leave an absent total null, so that their screens can
+ * tell an empty answer from one that is no answer.
  */
 import type {
   CheckRecord,
@@ -144,8 +147,8 @@ export function toOrderPage(body: unknown): OrderPage {
   };
 }
 
-/** The order answer, or null when its `data` holds no `list` (the order detail then keeps waiting). */
-export function toListedOrderPage(body: unknown): OrderPage | null {
+/** The order answer, or null when its `data` holds no `list`: the screens then change nothing. */
+export function readOrderPage(body: unknown): OrderPage | null {
   return Array.isArray(asFields(dataOf(body))?.list) ? toOrderPage(body) : null;
 }
 
@@ -167,7 +170,7 @@ export function toRetailerPage(body: unknown): RetailerPage {
 }
 
 /** The retailer answer, or null when its `data` holds no `dataList`: the screens then change nothing. */
-export function toListedRetailerPage(body: unknown): RetailerPage | null {
+export function readRetailerPage(body: unknown): RetailerPage | null {
   return Array.isArray(asFields(dataOf(body))?.dataList) ? toRetailerPage(body) : null;
 }
 
@@ -180,17 +183,32 @@ export function toCheckRecord(value: unknown): CheckRecord {
   };
 }
 
-export function toCheckRecordPage(body: unknown): CheckRecordPage {
-  const data = asFields(dataOf(body)) ?? {};
-  return { list: asList(data.list).map(toCheckRecord), total: asNumber(asFields(data.bean)?.total) };
+/** The list of a paged answer (`list`, `total` in `bean`), or null when `data` holds no list at all. */
+function beanList(body: unknown): { entries: unknown[]; total: number | null } | null {
+  const data = asFields(dataOf(body));
+  if (!data || !Array.isArray(data.list)) return null;
+  const total = asNumber(asFields(data.bean)?.total, NaN);
+  return { entries: data.list, total: Number.isNaN(total) ? null : total };
+}
+
+/** The report list, or null for an answer that holds no list. */
+export function toCheckRecordPage(body: unknown): CheckRecordPage | null {
+  const page = beanList(body);
+  if (!page) return null;
+  return {
+    list: page.entries.map(toCheckRecord),
+    sent: page.entries.map((entry) => ({ ...asFields(entry) })),
+    total: page.total,
+  };
 }
 
 export const toQueryLogRecord = (value: unknown): QueryLogRecord =>
   textFields(value, ['date', 'check_result', 'code']);
 
-export function toQueryLogPage(body: unknown): QueryLogPage {
-  const data = asFields(dataOf(body)) ?? {};
-  return { list: asList(data.list).map(toQueryLogRecord), total: asNumber(asFields(data.bean)?.total) };
+/** One page of query records, or null for an answer that holds no list. */
+export function toQueryLogPage(body: unknown): QueryLogPage | null {
+  const page = beanList(body);
+  return page && { list: page.entries.map(toQueryLogRecord), total: page.total };
 }
 
 /** A `RecognitionResult` as received or stored, or null when `value` is no record. */

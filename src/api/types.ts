@@ -93,7 +93,10 @@ export type CheckRecord = {
 
 export interface CheckRecordPage {
   list: CheckRecord[];
-  total: number;
+  /** Each entry of `list` as the server sent it, every field kept; an entry that is no object gives {}. */
+  sent: Array<Record<string, unknown>>;
+  /** `total` in `bean`, or null when the answer gives no number there. */
+  total: number | null;
 }
 
 /** One past code query of the user. */
@@ -105,7 +108,8 @@ export interface QueryLogRecord {
 
 export interface QueryLogPage {
   list: QueryLogRecord[];
-  total: number;
+  /** `total` in `bean`, or null when the answer gives no number there. */
+  total: number | null;
 }
 
 /** The recognition service's reading of a photo. */

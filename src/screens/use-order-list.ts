@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import { createAnswerGuard } from '../api/answer-guard';
 import { formatDate } from '../api/dates';
 import { getAllBizInfo, getPsOrderList } from '../api/endpoints';
-import { toListedOrderPage, toListedRetailerPage } from '../api/records';
+import { readOrderPage, readRetailerPage } from '../api/records';
 import type { OrderRecord } from '../api/types';
 import { getItem, setItem } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
@@ -67,7 +67,7 @@ export function useOrderList() {
       return;
     }
     if (!current()) return;
-    const answer = toListedOrderPage(body);
+    const answer = readOrderPage(body);
     if (!answer) return;
     dataList.value = answer.list;
     total.value = answer.size;
@@ -99,7 +99,7 @@ export function useOrderList() {
     }
     if (!current()) return;
     retailLoading.value = false;
-    const answer = toListedRetailerPage(body);
+    const answer = readRetailerPage(body);
     if (!answer) {
       // A failed later page is asked again, not skipped: its retailers would be missing for good.
       if (asked > 1) {

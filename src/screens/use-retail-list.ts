@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
 import { createAnswerGuard } from '../api/answer-guard';
 import { getAllBizInfo } from '../api/endpoints';
-import { toListedRetailerPage } from '../api/records';
+import { readRetailerPage } from '../api/records';
 import type { RetailerRecord } from '../api/types';
 import { getItem } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
@@ -39,7 +39,7 @@ export function useRetailList() {
       return; // the last result (or "加载中") stays
     }
     if (!current()) return;
-    const answer = toListedRetailerPage(body);
+    const answer = readRetailerPage(body);
     if (!answer) return;
     retailList.value = answer.dataList;
     const [first] = answer.dataList;

@@ -2,7 +2,7 @@
  * The order detail's decisions, free of the page: which query it loads, the
  * request it sends, what an answer shows and where its back button leads.
  */
-import { asFields, asPresentText, toListedOrderPage } from '../api/records';
+import { asFields, asPresentText, readOrderPage } from '../api/records';
 import type { OrderLine, OrderListRequest, OrderRecord } from '../api/types';
 import type { ScreenParams } from '../shell/navigation';
 
@@ -95,7 +95,7 @@ export interface OrderAnswer {
 }
 
 export function readOrderAnswer(body: unknown): OrderAnswer | null {
-  const page = toListedOrderPage(body);
+  const page = readOrderPage(body);
   if (!page) return null;
   return { resultList: page.list.slice(0, 2), codeList: page.qrList.map((item) => item.thirty_two_code) };
 }
