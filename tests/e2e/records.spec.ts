@@ -156,9 +156,20 @@ test.describe('the query records', () => {
     const last = entries.last();
     const code = (await last.locator('.record-entry__code').textContent()) ?? '';
     expect(code).toMatch(/^[0-9A-Z_]{32}$/);
+    await standins.clearRequests();
     await last.tap();
     await expect(title(page)).toHaveText('查询结果');
     expect(await stored(page, 'searchType')).toBe('5');
+    // Asked again for the tapped code, marked so that the server does not log it a second time.
+    await expect.poll(() => bodies('/qrcode/getCheckThirtyTwoList')).toEqual([{ code, user_id: userId, page: 1, cols: 100, type: 1 }]);
+    expect(await stored(page, 'code')).toBe(code);
+    if (!code.includes('_')) await expect(page.locator('.query-record__code')).toHaveText(code);
+
+    // Its back button leads to the query records, built again from page 1.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(title(page)).toHaveText('查询记录');
+    await expect(entries).toHaveCount(50);
+    expect((await bodies('/check/getAllCheckLogList')).map((body) => (body as { page: number }).page)).toEqual([1]);
   });
 
   test('asks a failed page again at the next swipe', async ({ page }) => {
@@ -215,10 +226,12 @@ test.describe('the defect list', () => {
     const picked = (await matches.nth(2).textContent())?.trim() ?? '';
     expect(picked).toMatch(/^930000000000000\dFIVE620102000103$/);
 
+    await standins.clearRequests();
     await matches.nth(2).tap();
     await expect(page).toHaveURL(/#\/queryResults$/);
-    await expect(title(page)).toHaveText('查询结果');
     expect(await stored(page, 'code')).toBe(picked);
+    await expect(page.locator('.query-record__code')).toHaveText(picked);
+    expect(await bodies('/qrcode/getCheckThirtyTwoList')).toEqual([{ code: picked, user_id: userId, page: 1, cols: 100 }]);
   });
 
   test('stays at "加载中" for two matches, shows a code as text, and leads back by searchType', async ({ page }) => {
