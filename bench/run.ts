@@ -112,8 +112,8 @@ async function listRows(browser: Browser, origin: string): Promise<Row[]> {
     const longest = Math.max(0, ...all);
     const complete = pagings.filter((paging) => paging.listed >= list.total).length;
     rows.push({
-      figure: `${list.name}: long tasks while it pages in, 4× CPU (median a load)`,
-      app: median(pagings.map((paging) => paging.tasks.length)),
+      figure: `${list.name}: long tasks while it pages in, 4× CPU, in all ${runs} loads`,
+      app: all.length,
       unit: '',
       target: '0',
       met: all.length === 0,
