@@ -1,6 +1,6 @@
 import { createApp, createSSRApp, type App as VueApp } from 'vue';
 import App from './shell/App.vue';
-import { adoptPaintedScreen, replayEarlyInput, typedValues } from './shell/painted-screen';
+import { adoptPaintedScreen, dropPaintedScreen, replayEarlyInput, typedValues } from './shell/painted-screen';
 import { createAppRouter } from './shell/router';
 import './shell/page.css';
 
@@ -17,9 +17,13 @@ export async function startApp(): Promise<VueApp> {
   const app = drawn ? createSSRApp(App) : createApp(App);
   const router = createAppRouter();
   app.use(router);
-  await router.isReady();
-  const takeOver = drawn && router.currentRoute.value.name === 'Login' && adoptPaintedScreen();
-  if (!takeOver) container.textContent = '';
+  // A first screen that fails to load still leaves the root view to show what it can.
+  await router.isReady().catch(() => undefined);
+  const takeOver = drawn && adoptPaintedScreen() && router.currentRoute.value.name === 'Login';
+  if (!takeOver) {
+    dropPaintedScreen();
+    container.textContent = '';
+  }
   const typed = takeOver ? typedValues(container) : [];
   app.mount(container);
   if (takeOver) replayEarlyInput(container, typed);

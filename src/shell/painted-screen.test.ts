@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { adoptPaintedScreen, leavePaintedScreen, replayEarlyInput, takePaintedCode, typedValues } from './painted-screen';
+import { adoptPaintedScreen, dropPaintedScreen, leavePaintedScreen, replayEarlyInput, takePaintedCode, typedValues } from './painted-screen';
 
 function drawnScreen(): HTMLElement {
   const root = document.createElement('div');
@@ -45,6 +45,15 @@ describe('the drawn sign-in screen taken over by the app', () => {
     root.querySelector('input')!.value = '';
     replayEarlyInput(root, ['demo']);
     expect(root.querySelector('input')!.value).toBe('');
+  });
+
+  it('should stop keeping taps of a drawn screen that the app does not take over, and give no code', () => {
+    const stop = vi.fn();
+    leavePaintedScreen({ code: '0042', taps: [], stop });
+    adoptPaintedScreen();
+    dropPaintedScreen();
+    expect(stop).toHaveBeenCalledOnce();
+    expect(takePaintedCode()).toBeNull();
   });
 
   it('should answer the taps in order, a tap repeated on one button once, and stop keeping taps', () => {

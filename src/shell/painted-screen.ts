@@ -40,6 +40,12 @@ export function adoptPaintedScreen(): boolean {
   return adopted !== null;
 }
 
+/** Forgets a drawn screen that the app does not take over, and stops keeping its taps. */
+export function dropPaintedScreen(): void {
+  adopted?.stop();
+  adopted = null;
+}
+
 /**
  * The check code the drawn screen already shows, for the sign-in screen built
  * as the app takes the drawing over; null for every other building.
