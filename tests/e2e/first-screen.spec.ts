@@ -7,11 +7,11 @@ test.beforeEach(async () => {
   await standins.reset();
 });
 
-/** Holds the app's first script until `release` is called: the page shows what it carries by itself. */
-async function holdAppScript(page: Page): Promise<{ release(): void }> {
+/** Holds the app's files until `release` is called: the page shows what it carries by itself. */
+async function holdAppFiles(page: Page, files = /\/assets\/index-[^/]+\.js$/): Promise<{ release(): void }> {
   let release = (): void => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+  await page.route(files, async (route) => {
     await held;
     await route.continue();
   });
@@ -33,7 +33,7 @@ const signInButton = (page: Page) => page.getByRole('button', { name: '登录' }
 test.describe('the sign-in screen the page carries', () => {
   test('shows with a code before the app has started, and the app answers what was done meanwhile', async ({ page }) => {
     const complaints = hydrationComplaints(page);
-    const script = await holdAppScript(page);
+    const script = await holdAppFiles(page);
     await page.goto('/', { waitUntil: 'commit' });
     const chip = page.locator('.login__code');
     await expect(chip).toHaveText(/^\d{4}$/);
@@ -62,6 +62,21 @@ test.describe('the sign-in screen the page carries', () => {
     expect(complaints).toEqual([]);
   });
 
+  test('looks before its files arrive exactly as it does once the app runs', async ({ page }) => {
+    // One code for both pictures.
+    await page.addInitScript(() => (Math.random = () => 0.5));
+    const files = await holdAppFiles(page, /\/assets\/[^/]+\.(js|css)$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.login__code')).toHaveText('5555');
+    const alone = await page.screenshot();
+    files.release();
+    // The app answers a tap once it runs; its toast gone, the screen is the app's own.
+    await signInButton(page).tap();
+    await expect(page.getByText('请输入账号')).toBeVisible();
+    await expect(page.getByText('请输入账号')).toBeHidden();
+    expect((await page.screenshot()).equals(alone)).toBe(true);
+  });
+
   test('shows a new code at each load', async ({ page }) => {
     const codes = new Set<string>();
     for (let load = 0; load < 4; load += 1) {
@@ -76,7 +91,7 @@ test.describe('the sign-in screen the page carries', () => {
   test('is not shown where the app signs in by itself: the stored account shows once the app runs', async ({ page }) => {
     await signInAsDemo(page);
     const complaints = hydrationComplaints(page);
-    const script = await holdAppScript(page);
+    const script = await holdAppFiles(page);
     await standins.fault({ path: '/login/login', kind: 'slow', delayMs: 1500, times: 1 });
     await page.goto('/', { waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState !== 'loading');
@@ -91,7 +106,7 @@ test.describe('the sign-in screen the page carries', () => {
   });
 
   test('is not shown on the way to another screen', async ({ page }) => {
-    const script = await holdAppScript(page);
+    const script = await holdAppFiles(page);
     await page.goto('/#/homePage', { waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState !== 'loading');
     await expect(page.locator('#app')).toBeEmpty();
