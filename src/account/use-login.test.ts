@@ -7,12 +7,13 @@ import { readPassword, savePassword } from '../platform/credential-store';
 import { clearLocalStore } from '../platform/clear-local-store';
 import { getItem, setItem } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
+import { adoptPaintedScreen, leavePaintedScreen } from '../shell/painted-screen';
 import { toast } from '../ui/toast';
 import Login from './Login.vue';
 
 vi.mock('../api/endpoints', () => ({ login: vi.fn() }));
 vi.mock('../ui/toast', () => ({ toast: vi.fn() }));
-vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
+vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), preloadScreen: vi.fn() }));
 
 const answer = (userId: unknown, roles: unknown[] = [{ ROLEID: 1, ROLENAME: '张伟' }]) => ({
   result: 1,
@@ -242,5 +243,16 @@ describe('the chip', () => {
     expect(wrapper.find('.login__code').text()).toBe('3333');
     await field('请输入验证码').setValue('12345');
     expect((field('请输入验证码').element as HTMLInputElement).value).toBe('1234');
+  });
+
+  it('should keep the code of the screen the page drew when it takes that screen over, and make its own after', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.35);
+    leavePaintedScreen({ code: '0042', taps: [], stop: () => {} });
+    adoptPaintedScreen();
+    const first = await build();
+    expect(first.wrapper.find('.login__code').text()).toBe('0042');
+    first.wrapper.unmount();
+    const next = await build();
+    expect(next.wrapper.find('.login__code').text()).toBe('3333');
   });
 });

@@ -2,7 +2,8 @@ import { onBeforeUnmount, ref } from 'vue';
 import { login } from '../api/endpoints';
 import { clearLocalStore } from '../platform/clear-local-store';
 import { readPassword } from '../platform/credential-store';
-import { navigateTo } from '../shell/navigation';
+import { navigateTo, preloadScreen } from '../shell/navigation';
+import { takePaintedCode } from '../shell/painted-screen';
 import { toast } from '../ui/toast';
 import { checkManualSignIn, createCode as makeCode, LOGIN_TEXT, limitValidation, readSignInAnswer, stripWhiteSpace } from './login';
 import { storedLoginAccount, writeStoredLogin } from './stored-login';
@@ -39,6 +40,8 @@ export function useLogin() {
     const mine = ++attempt;
     const current = () => shown && mine === attempt;
     loading.value = true;
+    // The home page most likely follows: its files load while the answer is out.
+    preloadScreen('HomePage');
     let body: unknown;
     try {
       body = await login({ username, password: secret });
@@ -110,7 +113,10 @@ export function useLogin() {
   }
 
   void automaticSignIn();
-  createCode();
+  // The screen that the page drew before the app started shows a code already: it is this screen's code.
+  const painted = takePaintedCode();
+  if (painted === null) createCode();
+  else checkCode.value = painted;
 
   return {
     account,

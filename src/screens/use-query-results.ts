@@ -1,5 +1,5 @@
 import { onActivated, onBeforeUnmount, reactive, shallowRef } from 'vue';
-import { createAnswerGuard } from '../api/answer-guard';
+import { askGuarded, createAnswerGuard } from '../api/answer-guard';
 import { getCheckThirtyTwoList, getMoreThirtyTwoCode } from '../api/endpoints';
 import { asText, toCodeMatchAnswer } from '../api/records';
 import { getItem, isPresent, removeItem, setItem, STORE_KEYS } from '../platform/local-store';
@@ -89,16 +89,10 @@ export function useQueryResults() {
   }
 
   async function askCount(code: string): Promise<void> {
-    const current = counts.begin();
-    let body: unknown;
-    try {
-      body = await getCheckThirtyTwoList(countRequest(code, state.userId, backName()));
-    } catch (error) {
-      if (current()) console.debug('count request failed', error);
-      return;
-    }
-    const answer = toCodeMatchAnswer(body);
-    if (current() && answer) state.count = answer.index;
+    const answer = await askGuarded(counts, () => getCheckThirtyTwoList(countRequest(code, state.userId, backName())));
+    if (answer.kind === 'failed') console.debug('count request failed');
+    const read = answer.kind === 'answered' ? toCodeMatchAnswer(answer.body) : null;
+    if (read) state.count = read.index;
   }
 
   /** A count that no record shows any more, with its request dropped. */
@@ -165,27 +159,17 @@ export function useQueryResults() {
   async function getDataFun(): Promise<void> {
     const query = state.code;
     const paging = state.page > 1;
-    const current = loads.begin();
     pageOut = true;
-    let body: unknown;
-    try {
-      body = await getCheckThirtyTwoList(loadRequest(query, state.userId, state.page, state.cols, backName()));
-    } catch (error) {
-      if (!current()) return;
-      pageOut = false;
-      console.debug('code query failed', error);
-      loadFailed(paging);
-      return;
-    }
-    if (!current()) return;
+    const answer = await askGuarded(loads, () =>
+      getCheckThirtyTwoList(loadRequest(query, state.userId, state.page, state.cols, backName())),
+    );
+    // A dropped answer belongs to a query that a reload has replaced, flags and all.
+    if (answer.kind === 'dropped') return;
     pageOut = false;
-    const answer = readLoadAnswer(body, query);
-    if (answer.kind === 'unusable') {
-      console.debug('code query answer unusable', body);
-      loadFailed(paging);
-    } else {
-      apply(answer, query);
-    }
+    const read = answer.kind === 'answered' ? readLoadAnswer(answer.body, query) : null;
+    if (read && read.kind !== 'unusable') return apply(read, query);
+    console.debug('code query failed or unusable', answer);
+    loadFailed(paging);
   }
 
   function loadMore(): void {
@@ -198,23 +182,13 @@ export function useQueryResults() {
   async function getMoreDataFun(): Promise<void> {
     if (moreOut || state.total === dataList.value.length) return;
     const query = state.code;
-    const current = more.begin();
     moreOut = true;
-    let body: unknown;
-    try {
-      body = await getMoreThirtyTwoCode(moreRequest(query, state.userId, state.page2, state.cols2));
-    } catch (error) {
-      if (current()) {
-        moreOut = false;
-        console.debug('further matches failed', error);
-      }
-      return;
-    }
-    if (!current()) return;
+    const answer = await askGuarded(more, () => getMoreThirtyTwoCode(moreRequest(query, state.userId, state.page2, state.cols2)));
+    if (answer.kind === 'dropped') return;
     moreOut = false;
-    const records = readMoreAnswer(body);
+    const records = answer.kind === 'answered' ? readMoreAnswer(answer.body) : null;
     if (!records) {
-      console.debug('further matches answer unusable', body);
+      console.debug('further matches failed or unusable', answer);
       return;
     }
     const entries = listEntries(records, query);

@@ -41,3 +41,16 @@ export function navigateTo(target: string, params?: ScreenParams): Promise<void>
 export function screenParams(): ScreenParams {
   return current;
 }
+
+/**
+ * Loads the code of the screen of that route name ahead of a navigation that
+ * is likely to follow, so that the navigation need not wait for its files.
+ * Nothing is shown; a screen whose code fails to load here is loaded again
+ * when it is opened.
+ */
+export function preloadScreen(name: string): void {
+  if (!router?.hasRoute(name)) return;
+  const component = router.resolve({ name }).matched[0]?.components?.default;
+  // Every screen is a component record; one loaded on first use is the function that loads it.
+  if (typeof component === 'function') (component as () => Promise<unknown>)().catch(() => undefined);
+}

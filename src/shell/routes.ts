@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import Login from '../account/Login.vue';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -16,9 +17,14 @@ export type QueryResultsMeta = { isback: boolean };
  */
 export const queryResultsMeta: QueryResultsMeta = { isback: false };
 
-/** The fifteen screens. No guard: every screen can be reached without a sign-in. */
+/**
+ * The fifteen screens. No guard: every screen can be reached without a sign-in.
+ * The sign-in screen, shown at every launch, comes with the app's first file;
+ * every other screen is loaded when first shown (the home page already while
+ * a sign-in is under way).
+ */
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'Login', component: () => import('../account/Login.vue') },
+  { path: '/', name: 'Login', component: Login },
   { path: '/homePage', name: 'HomePage', component: () => import('../home/HomePage.vue') },
   {
     path: '/queryResults',

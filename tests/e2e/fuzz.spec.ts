@@ -13,7 +13,7 @@ import { queryByPaste } from './fixtures/home';
 import { expect, test as base } from './fixtures/host';
 import { signIn, signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
-import { swipe, swipeListToEnd, swipeUp } from './fixtures/touch';
+import { swipe, swipeUntil, swipeUp } from './fixtures/touch';
 
 // Chosen once by the runner, whose environment every worker inherits, so that one run keeps one seed.
 process.env.FUZZ_SEED ||= String(Date.now() % 2 ** 31);
@@ -464,15 +464,15 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await control(1).tap();
       await expect(names).toHaveCount(101);
       await fuzz.fault(PATH.retailers, kind, PAGING_FAULTS);
-      const list = chooser.locator('.retail-chooser__list');
+      // The chooser fills the middle of the page, where a swipe moves its list.
       let sent = false;
       const out = asked(page, PATH.retailers, (body) => body.page === 2).then(() => (sent = true));
-      for (let n = 0; n < 6 && !sent; n += 1) await swipeListToEnd(page, list);
+      await swipeUntil(page, async () => sent);
       await out;
       await fuzz.watch.check(step);
       await standins.clearFaults();
       // A page that failed is asked again at the next swipe; whatever the list holds can be chosen.
-      await swipeListToEnd(page, list);
+      await swipe(page, -600);
       await fuzz.watch.check(`${step}, swiped again`);
       await names.nth(1).tap();
       await expect(chooser).toBeHidden();

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { oneOrderDate, orderRetailer, twoOrdersDate } from '../../server/seed/fixtures';
+import { queryByPaste } from './fixtures/home';
 import { expect, test } from './fixtures/host';
+import { E2E_PORTS } from './fixtures/ports';
 import { signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
 
@@ -44,6 +46,7 @@ async function choosePicture(page: Page, files: Parameters<import('@playwright/t
   await (await chooser).setFiles(files);
 }
 
+const orderRequests = async () => (await standins.requests('/ps/getPsOrderList')).map((r) => r.body as Record<string, unknown>);
 const reports = async () => (await standins.requests('/check/insertCheckRecord')).map((r) => r.body as Record<string, unknown>);
 
 test.beforeEach(async () => {
@@ -111,22 +114,58 @@ test.describe('the order detail', () => {
     expect(errors).toEqual([]);
   });
 
-  test('lists the one order of a day by its cigarette codes, with the codes delivered', async ({ page }) => {
+  test('opens the one order of a record with the codes delivered, and leads back to the record', async ({ page }) => {
+    const code = '9100000000000001ABCD620102000101';
+    await signInAsDemo(page);
+    await queryByPaste(page, code);
+    await expect(title(page)).toHaveText('查询结果');
     const answer = page.waitForResponse((r) => r.url().endsWith('/ps/getPsOrderList'));
-    await openOrderSearch(page, oneOrderDate);
+    await page.getByRole('button', { name: '查看详情' }).tap();
+    await expect(title(page)).toHaveText('订单详情');
     const data = ((await (await answer).json()) as { data: { list: Array<Record<string, unknown>>; qrList: Array<{ thirty_two_code: string }> } }).data;
     const [order] = data.list;
+    // The record's date and time, retailer and order number.
+    expect(await orderRequests()).toEqual([
+      { start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /), biz_id: '620102000101', order_no: String(order?.order_no) },
+    ]);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(infoValue(page, '订单编号：')).toHaveText(String(order?.order_no));
     await expect(infoValue(page, '零售户地址：')).toHaveText(String(order?.addr));
+    // One order shows each line by its cigarette code, then every code delivered with it.
     const lines = order?.orderDetail as Array<{ bar_cigarette_code: string }>;
     await expect(page.locator('.order-line__code')).toHaveText(lines.map((line) => line.bar_cigarette_code));
     await expect(page.getByText('32位码明细')).toBeVisible();
-    expect(data.qrList.length).toBeGreaterThan(0);
     await expect(page.locator('.order-block__code')).toHaveText(data.qrList.map((item) => item.thirty_two_code));
+    await expect(page.locator('.order-block__code', { hasText: code })).toHaveCount(1);
 
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect(title(page)).toHaveText('Tessaline系统');
+    await expect(title(page)).toHaveText('查询结果');
+    await expect(page.locator('.query-record__code')).toHaveText(code);
+  });
+
+  test('shows the record chosen after a report, not the query that report stored', async ({ page }) => {
+    await signInAsDemo(page);
+    await queryByPaste(page, '920000000000000_TWOA620102000102');
+    await expect(page.getByRole('tab', { name: '结果一' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: '查看详情' }).tap();
+    await expect(title(page)).toHaveText('订单详情');
+    const first = (await infoValue(page, '订单编号：').textContent()) ?? '';
+    await page.getByRole('button', { name: '上报异常' }).tap();
+    await expect(title(page)).toHaveText('问题反馈');
+    // Back from the report: the stored query, shown again.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(infoValue(page, '订单编号：')).toHaveText(first);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(title(page)).toHaveText('查询结果');
+
+    await page.getByRole('tab', { name: '结果二' }).tap();
+    await expect(page.getByRole('tab', { name: '结果二' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: '查看详情' }).tap();
+    await expect(title(page)).toHaveText('订单详情');
+    await expect(infoValue(page, '订单编号：')).not.toHaveText(first);
+    const sent = await orderRequests();
+    expect(sent.map((body) => body.order_no)).toEqual([first, first, await infoValue(page, '订单编号：').textContent()]);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('orderMsg'))) ?? 'null')).toMatchObject({ order_id: first });
   });
 
   test('shows "暂无数据" for a day without orders, and keeps "加载中" after a failed or odd answer', async ({ page }) => {
@@ -160,8 +199,22 @@ test.describe('the anomaly report', () => {
     const markup = '<img src=x onerror="document.title=1">烟盒破损';
     await field(page, '反馈内容').fill(markup);
     await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('保存成功')).toBeVisible();
     await expect(title(page)).toHaveText('反馈记录');
-    expect(await reports()).toEqual([expect.objectContaining({ content: markup, img: key, order_no: orderNo })]);
+    expect(await reports()).toEqual([expect.objectContaining({ date: oneOrderDate, content: markup, img: key, order_no: orderNo })]);
+
+    // Listed first, newest of all, and shown again with its picture and its text as text.
+    const card = page.locator('.feedback-card').first();
+    await expect(card).toContainText(oneOrderDate);
+    await expect(card).toContainText(`惠民便利店 | ${orderRetailer}`);
+    await expect(card.locator('.feedback-card__text')).toHaveText(markup);
+    await card.tap();
+    await expect(title(page)).toHaveText('记录详情');
+    await expect(page.locator('.view-feedback__content')).toHaveText(markup);
+    const shown = page.getByRole('img', { name: '问题图片' });
+    await expect(shown).toHaveAttribute('src', `http://127.0.0.1:${E2E_PORTS.api}/images/${key}`);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(270);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(await page.title()).toBe('Tessaline系统');
   });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
 import { field, signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
-import { drag, swipeListToEnd } from './fixtures/touch';
+import { pickDay, pickerDay, swipe, swipeUntil } from './fixtures/touch';
 
 test.beforeEach(async () => {
   await standins.reset();
@@ -16,6 +16,7 @@ async function openFromHome(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).tap();
   await expect(title(page)).toHaveText(entry);
 }
+
 const bodies = async (path: string) => (await standins.requests(path)).map((r) => r.body);
 
 test.describe('the retailer query', () => {
@@ -117,13 +118,11 @@ test.describe('the order list', () => {
     await expect(page.locator('.order-list__controls')).toContainText('惠民便利店');
     expect((await bodies('/ps/getPsOrderList')).at(-1)).toEqual({ start_date: '', biz_id: '620102000106', order_no: '' });
 
-    // The day: the picker opens at today, its latest day; two days back is the 18th.
+    // The day: the picker opens at today, which is its latest day.
     await page.getByText('订单日期').tap();
-    const days = page.locator('.van-picker-column').nth(2);
-    await expect(days.locator('.van-picker-column__item--selected')).toHaveText('20');
-    await drag(page, days, 88);
-    await expect(days.locator('.van-picker-column__item--selected')).toHaveText('18');
-    await page.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => pickerDay(page)).toBe('2026-12-20');
+    await expect(page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').last()).toHaveText('20');
+    await pickDay(page, '2026-12-18');
     await expect(page.locator('.order-list__controls')).toContainText('2026-12-18');
     await expect(page.getByText('共2条订单')).toBeVisible();
     expect((await bodies('/ps/getPsOrderList')).at(-1)).toEqual({ start_date: '2026-12-18', biz_id: '620102000106', order_no: '' });
@@ -142,15 +141,25 @@ test.describe('the order list', () => {
     await cards.first().tap();
     await expect(title(page)).toHaveText('订单详情');
     expect(await page.evaluate(() => localStorage.getItem('viewType'))).toBe('2');
+    // The detail asks for the tapped order by its date, retailer and number, and shows it.
+    await expect
+      .poll(async () => (await bodies('/ps/getPsOrderList')).at(-1))
+      .toEqual({ start_date: '2026-12-18', biz_id: '620102000106', order_no: number });
+    const info = page.locator('.order-block', { hasText: '订单信息' });
+    await expect(info).toContainText(`订单编号：${number}`);
+    await expect(info).toContainText('下单日期：2026-12-18');
+    await expect(info).toContainText('零售户代码：620102000106');
 
-    // Back on the list, it starts afresh with no filter.
+    // Its back button leads here again, to a fresh list with no filter.
     await standins.clearRequests();
-    await page.goBack();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(title(page)).toHaveText('订单管理');
     await expect(page.getByText('订单日期')).toBeVisible();
     await expect(page.getByText('零售户信息')).toBeVisible();
     await expect(field(page, '输入订单号')).toHaveValue('');
-    await expect.poll(() => bodies('/ps/getPsOrderList')).toEqual([{ start_date: '', biz_id: '', order_no: '' }]);
+    await expect(page.locator('.order-card').first()).toBeVisible();
+    expect(await bodies('/ps/getPsOrderList')).toEqual([{ start_date: '', biz_id: '', order_no: '' }]);
+    expect(await bodies('/basic/getAllBizInfo')).toMatchObject([{ page: 1, biz_name: '' }]);
   });
 
   test('pages the chooser as it is scrolled and shows a name with markup as text', async ({ page }) => {
@@ -163,14 +172,10 @@ test.describe('the order list', () => {
     // 300 retailers: each swipe to the end brings the next 100, until all are in; a page that
     // failed is asked again at the next swipe.
     await standins.fault({ path: '/basic/getAllBizInfo', kind: 'status500', times: 1 });
-    for (let round = 0; round < 6 && (await entries.count()) < 301; round += 1) {
-      await swipeListToEnd(page, list);
-      await page.waitForTimeout(200);
-    }
-    await expect(entries).toHaveCount(301);
+    await swipeUntil(page, async () => (await entries.count()) === 301);
     const pages = async () => (await bodies('/basic/getAllBizInfo')).map((b) => (b as { page: number }).page);
     expect(await pages()).toEqual([1, 2, 2, 3]);
-    await swipeListToEnd(page, list);
+    await swipe(page, -600);
     await page.waitForTimeout(300);
     expect(await pages()).toEqual([1, 2, 2, 3]);
 

@@ -205,24 +205,54 @@ test.describe('one or two matches', () => {
 });
 
 test.describe('leaving a record', () => {
-  test('opens the order and the report, and shows the same record on return without a request', async ({ page }) => {
+  const row = (page: Page, label: string) => page.locator('.query-record__row', { hasText: label }).locator('span').nth(1);
+
+  test('opens the order and the report with the shown record, and shows it again on return without a request', async ({ page }) => {
     await queryByPaste(page, CODES.full);
     await expect(page.locator('.query-record__count')).toHaveText('查询次数：4');
     const shown = await page.locator('.query-record').textContent();
+    const orderNo = (await row(page, '订单编号：').textContent()) ?? '';
+    const orderDate = (await row(page, '下单日期：').textContent()) ?? '';
+    const retailName = (await page.locator('.query-record__item', { hasText: '零售户名称' }).locator('span').nth(1).textContent()) ?? '';
     await standins.clearRequests();
 
     await page.getByRole('button', { name: '查看详情' }).tap();
     await expect(title(page, '订单详情')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('viewType'))).toBe('1');
-    await page.goBack(); // the hardware back key
+    await expect
+      .poll(() => sent('/ps/getPsOrderList'))
+      .toEqual([{ start_date: orderDate, biz_id: '620102000101', order_no: orderNo }]);
+    await back(page).tap();
     await expect(title(page, '查询结果')).toBeVisible();
     await expect(page.locator('.query-record')).toHaveText(shown ?? '');
 
     await page.getByRole('button', { name: '上报异常' }).tap();
     await expect(title(page, '问题反馈')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('unusualType'))).toBe('1');
+    await expect(page.getByLabel('零售户名称')).toHaveValue(retailName);
+    await expect(page.getByLabel('零售户代码')).toHaveValue('620102000101');
+    await back(page).tap();
+    await expect(page.locator('.query-record')).toHaveText(shown ?? '');
+
+    // The hardware back key onto the kept screen asks nothing either.
+    await page.getByRole('button', { name: '查看详情' }).tap();
+    await expect(title(page, '订单详情')).toBeVisible();
     await page.goBack();
     await expect(page.locator('.query-record')).toHaveText(shown ?? '');
     expect(await sent(QUERY_PATH)).toEqual([]);
+  });
+});
+
+test.describe('a query reopened from the query records', () => {
+  test('asks with type 1, and its back button leads to the query records', async ({ page }) => {
+    await page.goto('/#/recordList');
+    const entry = page.getByRole('feed').getByRole('button').first();
+    const code = (await entry.locator('.record-entry__code').textContent()) ?? '';
+    await standins.clearRequests();
+    await entry.tap();
+    await expect(title(page, '查询结果')).toBeVisible();
+    await expect.poll(async () => (await sent(QUERY_PATH))[0]).toEqual({ ...page1(code), type: 1 });
+    await back(page).tap();
+    await expect(title(page, '查询记录')).toBeVisible();
   });
 });

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 /** What the app's build depends on, besides its settings. */
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'];
+const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/first-screen.ts', 'tsconfig.json', 'package-lock.json'];
 const stampName = '.build-stamp.json';
 
 function filesUnder(path: string): string[] {
