@@ -85,14 +85,15 @@ describe('the query records screen', () => {
     expect(askedPages()).toEqual([1, 2]);
   });
 
-  it('should ask a failed page again at the next scroll, not the one after it', async () => {
+  // A swipe at the end of the page moves the finger but scrolls nothing.
+  it.each(['scroll', 'touchmove'])('should ask a failed page again at the next %s, not the one after it', async (move) => {
     const { list, reachEnd, answer, codes, status } = await build();
     await answer(page(0, 50, 120));
     await reachEnd();
     await answer();
     expect(status()).toBe('正在加载');
     expect(list.props('error')).toBe(true);
-    window.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event(move));
     await flushPromises();
     expect(list.props('error')).toBe(false);
     await reachEnd();

@@ -16,7 +16,7 @@ export function useRecordList() {
   // True while a page is out, so that the list asks no page then; the first page is on its way at once.
   const listLoading = ref(true);
   // Set after a failed page, so that the list does not ask the same page again on its own at once,
-  // over and over while the server keeps failing; the next scroll clears it.
+  // over and over while the server keeps failing; the next scroll or swipe clears it.
   const listError = ref(false);
   const finished = computed(() => !wantsMore(state.value));
   let asking = false;
@@ -25,10 +25,12 @@ export function useRecordList() {
   const clearError = (): void => {
     if (listError.value) listError.value = false;
   };
-  window.addEventListener('scroll', clearError, { passive: true });
+  // A swipe at the end of the page scrolls nothing, yet is the user's move on the list too.
+  const moves = ['scroll', 'touchmove'] as const;
+  moves.forEach((move) => window.addEventListener(move, clearError, { passive: true }));
   onBeforeUnmount(() => {
     guard.close();
-    window.removeEventListener('scroll', clearError);
+    moves.forEach((move) => window.removeEventListener(move, clearError));
   });
 
   function settle(applied: boolean): void {

@@ -139,6 +139,25 @@ describe('the picture', () => {
     expect(wrapper.text()).not.toContain('加载中...');
   });
 
+  it('should take the same picture again after a failed upload', async () => {
+    vi.mocked(uploadCheckImg).mockRejectedValueOnce('error').mockResolvedValueOnce({ result: 1, data: 'a1.jpg' });
+    const { wrapper, choose } = build();
+    // Like a browser's, the chooser holds the name of the file it took and fires no change for that file again.
+    const input = wrapper.find<HTMLInputElement>('input[type="file"]').element;
+    let held = '';
+    Object.defineProperty(input, 'value', { get: () => held, set: (value: string) => void (held = value), configurable: true });
+    const pick = async (name: string) => {
+      if (held === `C:\\fakepath\\${name}`) return;
+      held = `C:\\fakepath\\${name}`;
+      await choose(name);
+      await flushPromises();
+    };
+    await pick('photo.jpg');
+    await pick('photo.jpg');
+    expect(uploadCheckImg).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.report__picture').attributes('src')).toMatch(/\/a1\.jpg$/);
+  });
+
   it('should let only the newest of overlapping uploads count, and keep the spinner until it answers', async () => {
     const first = deferred();
     const second = deferred();

@@ -54,7 +54,11 @@ export function useUnusualMsg() {
   }
 
   function fileFun(event: Event): void {
-    const chosen = (event.target as HTMLInputElement | null)?.files?.[0];
+    const chooser = event.target as HTMLInputElement | null;
+    const chosen = chooser?.files?.[0];
+    // The chooser fires no change for the file it already holds: emptied, it takes the same picture
+    // again, as a user does after an upload that failed.
+    if (chooser) chooser.value = '';
     // A change that leaves no file (the chooser given up) has nothing to upload.
     if (!chosen) return;
     file.value = chosen;
