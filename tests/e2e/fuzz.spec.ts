@@ -2,7 +2,8 @@
 // page has thrown nothing, run no markup of an answer, kept a well-formed store, and still answers a tap:
 // its back button leads back, and its main control works once the fault is cleared.
 //
-// The seed is printed; `FUZZ_SEED=<seed> npx playwright test fuzz` plays a run again.
+// The seed is printed; `FUZZ_SEED=<seed> npx playwright test fuzz` plays a run again. `npm test` plays one
+// fixed seed, so that its outcome is the same at every run; `FUZZ_SEED=random` explores a new one.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
@@ -16,7 +17,9 @@ import { DEMO, standins } from './fixtures/standins';
 import { swipe, swipeUntil, swipeUp } from './fixtures/touch';
 
 // Chosen once by the runner, whose environment every worker inherits, so that one run keeps one seed.
-process.env.FUZZ_SEED ||= String(Date.now() % 2 ** 31);
+const FIXED_SEED = '20270101';
+if (process.env.FUZZ_SEED === 'random') process.env.FUZZ_SEED = String(Date.now() % 2 ** 31);
+process.env.FUZZ_SEED ||= FIXED_SEED;
 const SEED = Number.parseInt(process.env.FUZZ_SEED, 10);
 console.log(`fuzzed answers with FUZZ_SEED=${SEED}`);
 
