@@ -3,10 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { insertYcImg } from '../api/endpoints';
-import { clearAll, getItem, setItem } from '../platform/local-store';
+import { clearAll, getItem, setItem, setJson, useStorage } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
 import { toast } from '../ui/toast';
 import PhotoPane from './PhotoPane.vue';
+import { storedRecognitions } from './stored-recognitions';
 
 vi.mock('../api/endpoints', () => ({ insertYcImg: vi.fn() }));
 vi.mock('../ui/toast', () => ({ toast: vi.fn() }));
@@ -135,17 +136,45 @@ describe('the recognition of a crop', () => {
     setItem('code', 'x');
     setItem('orderMsg', '{}');
     setItem('inputCode', '1_______________________________');
+    setItem('photoCode', '9100000000000001ABCD620102000199');
+    const before = storedRecognitions.value;
     const withExtra = { ...recognised, data: { ...recognised.data, score: 1 } };
     const { wrapper, field } = await confirmed(withExtra);
     expect(getItem('code')).toBeNull();
     expect(getItem('orderMsg')).toBeNull();
     expect(getItem('inputCode')).toBeNull();
+    expect(getItem('photoCode')).toBeNull(); // confirmed for an earlier picture
+    expect(storedRecognitions.value).toBe(before + 1);
     expect(JSON.parse(getItem('currentPage') ?? '')).toEqual({ active: '1', navbar: '2' });
     expect(JSON.parse(getItem('phothMsg') ?? '')).toEqual(withExtra.data);
     expect(getItem('searchType')).toBe('2');
     expect(navigateTo).toHaveBeenCalledWith('PhotoSearch');
     expect(field.element.value).toBe('');
     expect(wrapper.text()).not.toContain('识别中');
+  });
+
+  it('should stay on the page, saying so, when the store is too full for the answer', async () => {
+    setJson('phothMsg', { list: ['0000000000000000', '0000ZZZZ00000000'], img_url: '' });
+    const refusing = {
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (key === 'phothMsg') throw new DOMException('full', 'QuotaExceededError');
+        localStorage.setItem(key, value);
+      },
+      removeItem: (key: string) => localStorage.removeItem(key),
+      clear: () => localStorage.clear(),
+    };
+    useStorage(refusing);
+    try {
+      const { wrapper } = await confirmed(recognised);
+      expect(getItem('phothMsg')).toBeNull(); // the last recognition is never shown as this one
+      expect(getItem('searchType')).toBeNull();
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith('识别失败，请重新拍照', 'center');
+      expect(wrapper.text()).not.toContain('识别中');
+    } finally {
+      useStorage(localStorage);
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { clearAll, getItem, setItem, setJson } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
 import { toast } from '../ui/toast';
 import PhotoSearch from './PhotoSearch.vue';
+import { storedRecognitions } from './stored-recognitions';
 
 vi.mock('../ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
@@ -50,6 +51,16 @@ describe('building the photo query screen', () => {
     expect(getItem('code')).toBeNull();
     expect(getItem('selectCode')).toBeNull();
     expect(getItem('phothMsg')).not.toBeNull();
+  });
+
+  it('should build itself again from a recognition stored while it shows an earlier one', async () => {
+    const { wrapper, shown, type } = build();
+    await type(1, '');
+    setJson('phothMsg', { list: ['0000000000000002', 'WXYZ620102000102'], img_url: 'R0lGODlh' });
+    storedRecognitions.value += 1;
+    await flushPromises();
+    expect(shown()).toBe('0000000000000002WXYZ620102000102');
+    expect(wrapper.find('img').attributes('src')).toBe('data:image/png;base64,R0lGODlh');
   });
 
   it('should show the code as last confirmed on a return, halves as stored', () => {

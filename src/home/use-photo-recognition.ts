@@ -6,6 +6,7 @@ import { navigateTo } from '../shell/navigation';
 import { toast } from '../ui/toast';
 import { storeTabState, type HomeTabState } from './home-tab-state';
 import { isPictureName, PHOTO_TEXT, uploadName } from './photo-recognition';
+import { storedRecognitions } from './stored-recognitions';
 
 /**
  * The home page's photo members: the picked picture handed to the cropping
@@ -108,8 +109,19 @@ export function usePhotoRecognition(tabState: () => HomeTabState, file: Readonly
         removeItem(STORE_KEYS.orderMsg);
         removeItem(STORE_KEYS.inputCode);
         storeTabState(tabState());
-        setJson(STORE_KEYS.phothMsg, answer.data);
+        if (!setJson(STORE_KEYS.phothMsg, answer.data)) {
+          // A store too full for this answer still holds the last one, which the photo
+          // query screen would show as this picture's code.
+          console.debug('recognition answer not stored');
+          removeItem(STORE_KEYS.phothMsg);
+          isPhoto.value = false;
+          toast(PHOTO_TEXT.failed, 'center');
+          return;
+        }
+        // The code confirmed for an earlier picture is not this one's.
+        removeItem(STORE_KEYS.photoCode);
         setItem(STORE_KEYS.searchType, 2);
+        storedRecognitions.value += 1;
         void navigateTo('PhotoSearch');
         clearField();
         isPhoto.value = false;

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue';
+import { onBeforeUnmount, ref, watch } from 'vue';
 import { asRecognitionResult } from '../api/records';
 import type { RecognitionResult } from '../api/types';
 import { getItem, getJson, isPresent, removeItem, setItem, STORE_KEYS } from '../platform/local-store';
@@ -16,16 +16,16 @@ import {
   PHOTO_SEARCH_TEXT,
   type Halves,
 } from './photo-search';
+import { storedRecognitions } from './stored-recognitions';
 
 /**
  * The photo query screen's state and actions; the screen is built from the
  * store when this is called. `focusBox(n)` gives box n the input focus.
  */
 export function usePhotoSearch(focusBox: (n: number) => void) {
-  // Without a stored recognition (never so on the app's own road) the screen shows no picture and empty boxes.
-  const param = ref<RecognitionResult | null>(asRecognitionResult(getJson(STORE_KEYS.phothMsg)));
-  const img_url = ref(param.value?.img_url ?? '');
-  const dataList = ref<Halves>(halvesFromList(param.value?.list ?? []));
+  const param = ref<RecognitionResult | null>(null);
+  const img_url = ref('');
+  const dataList = ref<Halves>(halvesFromList([]));
   /** The texts of boxes 1 to 32 (`input1` to `input32`) at indexes 0 to 31. */
   const inputs = ref<string[]>(boxesOf(dataList.value));
   let saveValue = '';
@@ -73,15 +73,25 @@ export function usePhotoSearch(focusBox: (n: number) => void) {
 
   const backFun = (): void => void navigateTo('HomePage');
 
-  removeItem(STORE_KEYS.code);
-  removeItem(STORE_KEYS.selectCode);
-  // Back from a query begun here: the code as last confirmed, halves exactly as stored.
-  if (isPresent(STORE_KEYS.photoCode)) {
-    dataList.value = halvesFromCode(getItem(STORE_KEYS.photoCode) ?? '');
-    inputs.value = boxesOf(dataList.value);
-  } else {
-    myData();
+  function build(): void {
+    // Without a stored recognition (never so on the app's own road) the screen shows no picture and empty boxes.
+    param.value = asRecognitionResult(getJson(STORE_KEYS.phothMsg));
+    img_url.value = param.value?.img_url ?? '';
+    dataList.value = halvesFromList(param.value?.list ?? []);
+    saveValue = '';
+    removeItem(STORE_KEYS.code);
+    removeItem(STORE_KEYS.selectCode);
+    // Back from a query begun here: the code as last confirmed, halves exactly as stored.
+    if (isPresent(STORE_KEYS.photoCode)) {
+      dataList.value = halvesFromCode(getItem(STORE_KEYS.photoCode) ?? '');
+      inputs.value = boxesOf(dataList.value);
+    } else {
+      myData();
+    }
   }
+
+  build();
+  watch(storedRecognitions, build);
 
   return { param, img_url, dataList, inputs, handleBlur, inputFun, sureFun, backFun, myData };
 }

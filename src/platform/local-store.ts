@@ -60,12 +60,16 @@ export function getItem(key: StoreKey): string | null {
   }
 }
 
-/** Stores a text; a number is kept as its decimal text. A full or blocked store loses the value, never the screen. */
-export function setItem(key: StoreKey, value: string | number): void {
+/**
+ * Stores a text; a number is kept as its decimal text. A full or blocked store loses the value,
+ * never the screen: the result says whether it was kept, for a caller that must not go on with the old one.
+ */
+export function setItem(key: StoreKey, value: string | number): boolean {
   try {
     storage.setItem(key, String(value));
+    return true;
   } catch {
-    // Nothing sensible to do on a phone whose store refuses a write.
+    return false;
   }
 }
 
@@ -73,7 +77,7 @@ export function removeItem(key: StoreKey): void {
   try {
     storage.removeItem(key);
   } catch {
-    // As for setItem.
+    // Nothing sensible to do on a phone whose store refuses a write.
   }
 }
 
@@ -87,7 +91,7 @@ export function clearAll(): void {
   try {
     storage.clear();
   } catch {
-    // As for setItem.
+    // As for removeItem.
   }
 }
 
@@ -102,6 +106,6 @@ export function getJson(key: StoreKey): unknown {
   }
 }
 
-export function setJson(key: StoreKey, value: unknown): void {
-  setItem(key, JSON.stringify(value));
+export function setJson(key: StoreKey, value: unknown): boolean {
+  return setItem(key, JSON.stringify(value));
 }

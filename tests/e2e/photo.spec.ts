@@ -21,6 +21,12 @@ async function shownCode(page: Page): Promise<string> {
 
 const results = (page: Page) => page.locator('.van-nav-bar__title', { hasText: '查询结果' });
 
+/** The codes the results screen has asked the server for, in order. */
+async function queried(): Promise<unknown[]> {
+  const sent = await standins.requests('/qrcode/getCheckThirtyTwoList');
+  return sent.map((request) => (request.body as { code?: unknown } | null)?.code);
+}
+
 test.beforeEach(async () => {
   await standins.reset();
 });
@@ -59,6 +65,7 @@ test.describe('the photo query screen', () => {
     const store = await page.evaluate(() => ({ ...localStorage }));
     expect(store.photoCode).toBe('9100000000000001ABCD_620102_0010');
     expect(store.searchType).toBe('2');
+    await expect.poll(queried).toEqual(['9100000000000001ABCD_620102_0010']);
 
     // Back on this screen, the confirmed code shows, not the recognition.
     await page.goto('/#/photoSearch');
@@ -206,6 +213,7 @@ test.describe('the photo road from the home page', () => {
     await page.getByRole('button', { name: '确认' }).tap();
     await expect(results(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('photoCode'))).toBe(KNOWN_CODE);
+    await expect.poll(queried).toEqual([KNOWN_CODE]);
   });
 
   for (const { mode, message } of [

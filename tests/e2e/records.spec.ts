@@ -33,6 +33,11 @@ test.beforeEach(async () => {
 });
 
 test.describe('the feedback list', () => {
+  // The picker stops at today, and the seeded reports run to 2026-12-20: let that be today.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 11, 20, 10) });
+  });
+
   const filter = (day: string) => ({ state: '', biz_name: '', checker: '', start_date: day, end_date: day, id: '' });
 
   test('lists every report, filters by the report day, and opens a report with its picture', async ({ page }) => {
