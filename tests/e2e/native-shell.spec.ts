@@ -113,6 +113,16 @@ test.describe('the resource update', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('管理中心');
   });
 
+  test('never asks the server outside the native shell', async ({ page }) => {
+    await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
+    // No host: the check, which would start with the app, has had the whole sign-in to go out.
+    await signInAsDemo(page);
+    const logged = await standins.requests();
+    expect(logged.map((request) => request.path)).toContain('/login/login');
+    expect(logged.filter((request) => request.path.startsWith('/apk_version/'))).toEqual([]);
+    await expect(page.getByRole('dialog').filter({ hasText: '更新提示' })).toHaveCount(0);
+  });
+
   test('asks nothing when the offered version is the installed one', async ({ page, host }) => {
     await standins.offerUpdate({ update: 'yes', version: manifest.version.name, url: 'tessaline-1.10.zip' });
     await host.install({ ready: true });
