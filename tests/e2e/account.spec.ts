@@ -1,6 +1,30 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
-import { field, homeHeader, signIn } from './fixtures/session';
+import { E2E_PORTS } from './fixtures/ports';
+import { field, homeHeader, signIn, signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
+
+/** Whether the browser's protected store holds a password (the store must exist already). */
+function keptPassword(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('tessaline-credentials');
+        // Never create the app's database here, without its store.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => reject(open.error ?? new Error('no credential store'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('secrets').objectStore('secrets').get('password');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result !== undefined);
+          };
+          read.onerror = () => reject(read.error ?? new Error('unreadable'));
+        };
+      }),
+  );
+}
 
 test.beforeEach(async () => {
   await standins.reset();
@@ -28,6 +52,35 @@ test.describe('signing in', () => {
     await expect(homeHeader(page)).toBeVisible();
     const sent = await standins.requests('/login/login');
     expect(sent.at(-1)?.body).toEqual({ username: DEMO.account, password: DEMO.password });
+  });
+
+  test('forgets the kept sign-in when the server refuses it after a restart', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInAsDemo(page);
+    expect(Object.keys(await page.evaluate(() => ({ ...localStorage }))).sort()).toEqual(['account', 'roleName', 'userId']);
+    expect(await keptPassword(page)).toBe(true);
+
+    // The password is changed on another phone; this one still holds the old one.
+    const changed = 'changed elsewhere';
+    const change = await fetch(
+      `http://127.0.0.1:${E2E_PORTS.api}/login/updatePassword?${new URLSearchParams({ userName: DEMO.account, password: changed })}`,
+    );
+    expect(await change.json()).toMatchObject({ result: 1 });
+    await standins.clearRequests();
+    await page.goto('/');
+    await expect(page.getByText('账号或密码输入不正确')).toBeVisible();
+    await expect(page.getByText('账号或密码输入不正确')).toHaveCount(1);
+    const sent = await standins.requests('/login/login');
+    expect(sent.map((request) => request.body)).toEqual([{ username: DEMO.account, password: DEMO.password }]);
+    // A refusal empties the whole local store and forgets the protected password.
+    await expect.poll(() => keptPassword(page)).toBe(false);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await expect(page.getByText('登录中...')).toBeHidden();
+
+    await signIn(page, DEMO.account, changed);
+    await expect(homeHeader(page)).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('refuses a wrong password and keeps the fields', async ({ page }) => {

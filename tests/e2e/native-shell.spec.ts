@@ -1,6 +1,7 @@
 import manifest from '../../public/manifest.json' with { type: 'json' };
 import { expect, test } from './fixtures/host';
 import { E2E_PORTS } from './fixtures/ports';
+import { signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
 
 test.beforeEach(async () => {
@@ -81,6 +82,45 @@ test.describe('the resource update', () => {
     await expect.poll(async () => (await host.calls('download')).length).toBe(1);
     await expect(dialog).toBeHidden();
     expect(await standins.requests('/apk_version/version.json')).toHaveLength(1);
+  });
+
+  test('waits for the sign-out question to be answered before asking', async ({ page, host }) => {
+    await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
+    // Long enough to sign in and reach the sign-out control before the offer arrives.
+    await standins.fault({ path: '/apk_version/version.json', kind: 'slow', delayMs: 6000, times: 1 });
+    await host.install({ ready: true });
+    let offerArrived = false;
+    const offer = page.waitForResponse((response) => response.url().endsWith('/apk_version/version.json'));
+    void offer.then(() => (offerArrived = true));
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: '管理中心' }).tap();
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    const signOut = page.getByRole('dialog').filter({ hasText: '确定执行此操作?' });
+    await expect(signOut).toBeVisible();
+    expect(offerArrived, 'the offer came before the sign-out question').toBe(false);
+
+    // The offer is read once its body is in, and the app has drawn a frame after that.
+    await (await offer).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(signOut).toContainText('提示');
+    await expect(signOut).toContainText('确定执行此操作?');
+    const update = page.getByRole('dialog').filter({ hasText: '更新提示' });
+    await expect(update).toHaveCount(0);
+
+    await signOut.getByRole('button', { name: '取消' }).tap();
+    await expect(signOut).toBeHidden();
+    await expect(update).toContainText('检测到有新版本, 是否更新?');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('管理中心');
+  });
+
+  test('never asks the server outside the native shell', async ({ page }) => {
+    await standins.offerUpdate({ update: 'yes', version: '1.11', url: 'tessaline-1.11.zip' });
+    // No host: the check, which would start with the app, has had the whole sign-in to go out.
+    await signInAsDemo(page);
+    const logged = await standins.requests();
+    expect(logged.map((request) => request.path)).toContain('/login/login');
+    expect(logged.filter((request) => request.path.startsWith('/apk_version/'))).toEqual([]);
+    await expect(page.getByRole('dialog').filter({ hasText: '更新提示' })).toHaveCount(0);
   });
 
   test('asks nothing when the offered version is the installed one', async ({ page, host }) => {
