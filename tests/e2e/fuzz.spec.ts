@@ -304,9 +304,15 @@ test('photo road', async ({ page, fuzz }) => {
   const review = async (step: string) => {
     // The photo query screen with whatever came: its "确认" queries the boxes or says what is missing.
     await fuzz.watch.check(step);
+    // "确认" queries whatever the boxes hold and stays only when every box is empty. Known before the tap,
+    // this does not race the results screen, whose first showing waits for its code to load.
+    const empty = await page
+      .locator('.photo-search__box')
+      .evaluateAll((boxes) => boxes.every((box) => (box as HTMLInputElement).value === ''));
     await page.getByRole('button', { name: '确认' }).tap();
+    if (!empty) await expect(title(page)).toHaveText('查询结果');
     await fuzz.watch.check(`${step}, 确认`);
-    if ((await title(page).textContent()) === '查询结果') await leave(page, '拍照查询');
+    if (!empty) await leave(page, '拍照查询');
     await backHome(page);
   };
   await fuzz.run(8, {
