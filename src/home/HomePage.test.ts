@@ -170,6 +170,27 @@ describe('the queries', () => {
       viewType: '3',
     });
   });
+
+  it('should put the page back at the top 20 ms after the retailer field is left, unless it is entered again', async () => {
+    vi.useFakeTimers();
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    const { wrapper } = build();
+    const field = wrapper.get('.order-pane__input');
+    await field.trigger('blur');
+    vi.advanceTimersByTime(19);
+    expect(scrollTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+
+    // Back in the field before the 20 ms are out (the phone moved the focus on and back): no jump.
+    scrollTo.mockClear();
+    await field.trigger('blur');
+    vi.advanceTimersByTime(10);
+    await field.trigger('focus');
+    vi.advanceTimersByTime(50);
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
 });
 
 describe('the management centre', () => {

@@ -157,6 +157,20 @@ describe('the cursor, the keys and the long press', () => {
     expect(entry.state.inputIndex).toBe(6);
   });
 
+  it('should empty the same box again on a second delete inside the 150 ms window, and move back once more', () => {
+    entry.state[boxField(4)] = '8';
+    entry.state[boxField(5)] = '7';
+    cursorAt(5);
+    const moves = vi.spyOn(boxes.get(4) as HTMLElement, 'focus');
+    entry.getInputValue('delete');
+    vi.advanceTimersByTime(120);
+    entry.getInputValue('delete');
+    vi.advanceTimersByTime(200);
+    expect([value(4), value(5)]).toEqual(['8', '']);
+    expect(moves).toHaveBeenCalledTimes(2);
+    expect(entry.state.inputIndex).toBe(4);
+  });
+
   it.each([
     ['a key at box 32 stays there and the next replaces it', 32, ['4', '5'], { 32: '5' }, 32],
     ['delete at box 1 empties it and stays', 1, ['delete'], { 1: '' }, 1],
