@@ -63,16 +63,22 @@ describe('injected faults', () => {
     expect(reply.statusCode).toBe(500);
   });
 
-  it('drops the connection without an answer', async () => {
-    await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'drop' });
+  it('breaks the connection off inside an answer, once, so that the client meets a failure', async () => {
+    await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'drop', times: 1 });
     await servers.api.listen({ host: '127.0.0.1', port: 0 });
     const { port } = servers.api.server.address() as AddressInfo;
-    const sent = fetch(`http://127.0.0.1:${port}/qrcode/getCheckThirtyTwoList`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ code: singleCode }),
-    });
-    await expect(sent).rejects.toThrow();
+    const ask = () =>
+      fetch(`http://127.0.0.1:${port}/qrcode/getCheckThirtyTwoList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:5173' },
+        body: JSON.stringify({ code: singleCode }),
+      });
+    const broken = await ask();
+    // The head carries the cross-origin headers, so a page sees a broken body, not a refused origin.
+    expect(broken.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    await expect(broken.json()).rejects.toThrow();
+    expect(await requests('/qrcode/getCheckThirtyTwoList')).toHaveLength(1);
+    expect((await ask()).status).toBe(200);
   });
 
   it.each([

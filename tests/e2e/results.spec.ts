@@ -94,15 +94,13 @@ test.describe('a pattern with many matches', () => {
     await retry.tap();
     await expect(entries(page)).toHaveCount(200);
 
-    // No count: the browser may itself send a dropped request once more.
-    await standins.fault({ path: QUERY_PATH, kind: 'drop' });
+    await standins.fault({ path: QUERY_PATH, kind: 'drop', times: 1 });
     await scrollUntil(page, () => retry.isVisible());
-    await standins.clearFaults();
+    await expect(entries(page)).toHaveCount(200);
     await retry.tap();
     await expect(entries(page)).toHaveCount(260);
     const pages = (await sent(QUERY_PATH)).map((body) => (body as { page: number }).page);
-    expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
-    expect(new Set(pages.slice(3))).toEqual(new Set([3]));
+    expect(pages).toEqual([1, 2, 2, 3, 3]);
   });
 
   test('shows codes holding markup as text and runs nothing', async ({ page }) => {

@@ -18,6 +18,30 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
 }
 
+/**
+ * Sends the head and the first bytes of an answer, then closes the connection. A connection closed before
+ * any byte of an answer is one that Chromium takes for a stale kept-alive one and sends the request again on
+ * by itself, so that fault would never reach the page; one that breaks off inside the answer does.
+ */
+const ownHeaders = new Set(['content-type', 'content-length', 'connection', 'transfer-encoding']);
+
+function breakOffAnswer(reply: FastifyReply): void {
+  const partial = '{"result":1,"data":';
+  const head = [
+    'HTTP/1.1 200 OK',
+    ...Object.entries(reply.getHeaders())
+      .filter(([name]) => !ownHeaders.has(name.toLowerCase()))
+      .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`),
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${partial.length + 64}`,
+    'connection: close',
+  ];
+  reply.hijack();
+  const socket = reply.raw.socket;
+  if (!socket) return;
+  socket.write(`${head.join('\r\n')}\r\n\r\n${partial}`, () => socket.destroy());
+}
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const json = (status: number, body: unknown) =>
     // A string payload skips the route's answer schema, so any shape gets through.
@@ -29,8 +53,7 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     case 'status500':
       return json(500, fault.body ?? { result: 0, message: 'injected server error' });
     case 'drop':
-      reply.hijack();
-      request.raw.socket?.destroy();
+      breakOffAnswer(reply);
       return;
     case 'malformed':
       return reply.code(200).type('application/json; charset=utf-8').send('{"result":1,"data":{"list":[');
