@@ -17,6 +17,9 @@ vi.mock('../api/endpoints', async (original) => ({
 const PATTERN = '940000000000____MANY620102000104';
 const FULL = '9100000000000001ABCD620102000101';
 const ONE_PATTERN = '91000000000000_1ABCD620102000101';
+const NO_MATCH = '该32位码未匹配到相关数据，请核实32位码来源途径是否正规';
+const FAILED = '查询失败，请检查网络后点击重试';
+const page1 = (code: string) => ({ code, user_id: '1', page: 1, cols: 100 });
 
 /** A request the test answers by hand, in any order. */
 interface Pending<R> {
@@ -177,7 +180,7 @@ describe('entering the screen', () => {
     app = await startAppAt('/homePage');
     await app.go('QueryResults');
     expect(loads).toHaveLength(0);
-    expect(text()).toContain('该32位码未匹配到相关数据，请核实32位码来源途径是否正规');
+    expect(text()).toContain(NO_MATCH);
   });
 });
 
@@ -267,17 +270,13 @@ describe('the answer of a load', () => {
     expect(text()).toContain('查询次数：11');
   });
 
-  it.each([
-    ['no match', async () => loads[0]?.answer({ result: 1, data: { size: 0, index: 1, list: [] } })],
-    ['a failed request', async () => loads[0]?.fail()],
-    ['an answer without data', async () => loads[0]?.answer({ result: 1 })],
-    ['a list without its bean', async () => loads[0]?.answer({ result: 1, data: { size: 5, list: [match(1)] } })],
-  ])('should show the no-match text after %s', async (_case, settle) => {
+  it('should show the no-match text after an answer that reports no match', async () => {
     await query(PATTERN);
-    await settle();
-    expect(text()).toContain('该32位码未匹配到相关数据，请核实32位码来源途径是否正规');
+    await loads[0]?.answer({ result: 1, data: { size: 0, index: 1, list: [] } });
+    expect(text()).toContain(NO_MATCH);
     expect(text()).toContain(PATTERN);
     expect(text()).not.toContain('查询次数');
+    expect(app.wrapper.find('.query-results__status').attributes('role')).toBeUndefined();
   });
 
   it('should show a code holding markup as text and run nothing', async () => {
@@ -291,6 +290,92 @@ describe('the answer of a load', () => {
     await last(loads).answer(listAnswer([match(1, { thirty_two_code: '<b>"&' }), match(2), match(3)], 3));
     expect(app.wrapper.find('.match-list__entry b').exists()).toBe(false);
     expect(entries()[0]?.text()).toBe('<b>"&');
+  });
+});
+
+describe('a load that did not get through', () => {
+  const failures: Array<[string, (p: Pending<CodeQueryRequest>) => Promise<void>]> = [
+    ['a failed request', (p) => p.fail()],
+    ['an answer that is not JSON', (p) => p.answer({})],
+    ['an answer without data', (p) => p.answer({ result: 1 })],
+    ['data that is not an object', (p) => p.answer({ result: 1, data: 'unexpected' })],
+    ['a list without its bean', (p) => p.answer({ result: 1, data: { size: 5, list: [match(1)] } })],
+    ['one record announced and none sent', (p) => p.answer({ result: 1, data: { size: 1, index: 2, list: [] } })],
+  ];
+
+  it.each(failures)('should say that the query failed, not that nothing matched, after %s', async (_case, settle) => {
+    await query(PATTERN);
+    await settle(loads[0] as Pending<CodeQueryRequest>);
+    expect(text()).toContain(FAILED);
+    expect(text()).not.toContain(NO_MATCH);
+    expect(text()).toContain(PATTERN);
+    expect(text()).not.toContain('查询次数');
+  });
+
+  it.each(failures)('should ask the same load again on a tap after %s, and show its answer', async (_case, settle) => {
+    await query(ONE_PATTERN);
+    await settle(loads[0] as Pending<CodeQueryRequest>);
+    await tapText(FAILED);
+    expect(loads.map((c) => c.request)).toEqual([page1(ONE_PATTERN), page1(ONE_PATTERN)]);
+    expect(text()).toContain('加载中');
+    await loads[1]?.answer(oneAnswer(match(1, { thirty_two_code: FULL })));
+    expect(text()).toContain('零售户信息');
+    expect(text()).not.toContain(FAILED);
+  });
+
+  it('should ask again with type 1 a query reopened from the query records, and then say that nothing matched', async () => {
+    await query(FULL, '/recordList');
+    await loads[0]?.fail();
+    await tapText(FAILED);
+    expect(loads.map((c) => c.request)).toEqual([
+      { ...page1(FULL), type: 1 },
+      { ...page1(FULL), type: 1 },
+    ]);
+    await loads[1]?.answer({ result: 1, data: { size: 0, index: 1, list: [] } });
+    expect(text()).toContain(NO_MATCH);
+    expect(text()).not.toContain(FAILED);
+  });
+
+  it('should send one request for two taps, and offer the tap again when the retry fails too', async () => {
+    await query(FULL);
+    await loads[0]?.fail();
+    await tapText(FAILED);
+    await app.wrapper.find('.query-results__status').trigger('click');
+    expect(loads).toHaveLength(2);
+    await loads[1]?.fail();
+    await tapText(FAILED);
+    expect(loads).toHaveLength(3);
+  });
+
+  it('should ask nothing on a tap of the no-match text or of "加载中"', async () => {
+    await query(FULL);
+    await app.wrapper.find('.query-results__status').trigger('click');
+    await loads[0]?.answer({ result: 1, data: { size: 0 } });
+    await app.wrapper.find('.query-results__status').trigger('click');
+    expect(loads).toHaveLength(1);
+  });
+
+  it('should drop the answer of a retry once a new query began', async () => {
+    await query(FULL);
+    await loads[0]?.fail();
+    await tapText(FAILED);
+    await app.go('HomePage');
+    await app.go('QueryResults', { code: PATTERN });
+    await loads[1]?.answer(oneAnswer(match(1, { thirty_two_code: FULL })));
+    expect(text()).not.toContain('零售户信息');
+    await last(loads).answer(listAnswer(range(0, 100), 260));
+    expect(entries()).toHaveLength(100);
+  });
+
+  it('should forget a failed load once a new query began', async () => {
+    await query(FULL);
+    await loads[0]?.fail();
+    await app.go('HomePage');
+    await app.go('QueryResults', { code: PATTERN });
+    await loads[1]?.answer({ result: 1, data: { size: 0 } });
+    await app.wrapper.find('.query-results__status').trigger('click');
+    expect(loads.map((c) => c.request.code)).toEqual([FULL, PATTERN]);
+    expect(text()).toContain(NO_MATCH);
   });
 });
 

@@ -64,6 +64,7 @@ describe('reading a code query answer', () => {
     ['size 3 as a list', answer({ size: 3, index: 1, list: [one], bean: { total: 3 } }), 'list'],
     ['a list page without entries as a list', answer({ size: '260', list: [], bean: { total: '260' } }), 'list'],
     ['size 0 as no match, whatever the list', answer({ size: 0, index: 2 }), 'none'],
+    ['size 0 as no match, whatever the result', { result: 0, data: { size: 0, list: [] } }, 'none'],
     ['size 1 as one record', answer({ size: 1, index: 4, list: [one] }), 'one'],
     ['a missing size as one record', answer({ index: 4, list: [one] }), 'one'],
     ['a negative size as one record', answer({ size: -1, list: [one] }), 'one'],

@@ -8,7 +8,10 @@ import type { CodeMatchRecord, CodeQueryRequest, MoreCodeRequest } from '../api/
 
 export const QUERY_RESULTS_TEXT = {
   loading: '加载中',
+  /** Only an answer that reports no match says so: it is a verdict on the code's source. */
   noMatch: '该32位码未匹配到相关数据，请核实32位码来源途径是否正规',
+  /** The status line after a load that did not arrive or could not be read; a tap asks it again. */
+  loadFailed: '查询失败，请检查网络后点击重试',
   /** The paging line after a page that did not arrive; a tap asks that page again. */
   pageFailed: '加载失败，点击重新加载',
 } as const;

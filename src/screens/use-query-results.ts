@@ -1,7 +1,30 @@
+/**
+ * The kept results screen: one instance for the whole run.
+ *
+ * State: `state` holds the screen's fields (the query, the shown record, the
+ * status and paging texts, the page numbers); `defectList` the one or two
+ * records of the last answer or the matches listed so far, `matchPages` the
+ * same matches by answer, `dataList` those that "加载更多" appended. The store
+ * keys `code` and `backName` say what to load and whether requests carry
+ * `type` 1, `selectCode` and `searchType` which match to pick again and where
+ * the back button leads; `isback` on the route entry says whether an entry
+ * reloads. `pageOut` and `moreOut` keep a second page or "加载更多" request
+ * from going out while one is.
+ *
+ * Order of things: the entry hook (`enterQueryResults`) stores `backName` and
+ * may set `isback`; the creation hook (calling `useQueryResults`) clears it
+ * and loads page 1; the re-entry hook (`onActivated`) reloads when `isback`
+ * is set, after resetting everything and overtaking every answer still out.
+ * A load answer fills the view by its kind; a page 1 that did not get through
+ * is kept to be sent again as it was by a tap on the status line (`retryFun`),
+ * a later page by the paging line. Each kind of request has its own guard, so
+ * an answer of an overtaken request, or one that comes after a reset, is dropped.
+ */
 import { onActivated, onBeforeUnmount, reactive, shallowRef } from 'vue';
 import { askGuarded, createAnswerGuard } from '../api/answer-guard';
 import { getCheckThirtyTwoList, getMoreThirtyTwoCode } from '../api/endpoints';
 import { asText, toCodeMatchAnswer } from '../api/records';
+import type { CodeQueryRequest } from '../api/types';
 import { getItem, isPresent, removeItem, setItem, STORE_KEYS } from '../platform/local-store';
 import { navigateTo, screenParams } from '../shell/navigation';
 import { queryResultsMeta } from '../shell/routes';
@@ -69,6 +92,8 @@ export function useQueryResults() {
   // A page or "加载更多" request out is not sent again until it has answered.
   let pageOut = false;
   let moreOut = false;
+  /** The first page's request when it did not get through, to be sent again exactly as it went. */
+  let failedLoad: CodeQueryRequest | null = null;
   onBeforeUnmount(() => [loads, more, counts].forEach((guard) => guard.close()));
 
   const backName = () => getItem(STORE_KEYS.backName);
@@ -148,28 +173,45 @@ export function useQueryResults() {
     }
   }
 
-  /** A page that did not arrive is asked again by the next paging trigger or a tap on the paging line. */
-  function loadFailed(paging: boolean): void {
+  /**
+   * A first page that did not get through says so, not that nothing matched, and
+   * is kept for `retryFun`. A later page is asked again by the next paging
+   * trigger or a tap on the paging line.
+   */
+  function loadFailed(request: CodeQueryRequest): void {
+    if ((request.page ?? 1) === 1) {
+      failedLoad = request;
+      state.loadMoreText = QUERY_RESULTS_TEXT.loadFailed;
+      return;
+    }
     state.loadMoreText = QUERY_RESULTS_TEXT.noMatch;
-    if (!paging) return;
     state.page -= 1;
     state.loadingMore = QUERY_RESULTS_TEXT.pageFailed;
   }
 
-  async function getDataFun(): Promise<void> {
-    const query = state.code;
-    const paging = state.page > 1;
+  async function send(request: CodeQueryRequest): Promise<void> {
     pageOut = true;
-    const answer = await askGuarded(loads, () =>
-      getCheckThirtyTwoList(loadRequest(query, state.userId, state.page, state.cols, backName())),
-    );
+    const answer = await askGuarded(loads, () => getCheckThirtyTwoList(request));
     // A dropped answer belongs to a query that a reload has replaced, flags and all.
     if (answer.kind === 'dropped') return;
     pageOut = false;
-    const read = answer.kind === 'answered' ? readLoadAnswer(answer.body, query) : null;
-    if (read && read.kind !== 'unusable') return apply(read, query);
+    const read = answer.kind === 'answered' ? readLoadAnswer(answer.body, request.code) : null;
+    if (read && read.kind !== 'unusable') return apply(read, request.code);
     console.debug('code query failed or unusable', answer);
-    loadFailed(paging);
+    loadFailed(request);
+  }
+
+  function getDataFun(): Promise<void> {
+    return send(loadRequest(state.code, state.userId, state.page, state.cols, backName()));
+  }
+
+  /** The status line's tap after a failed load: the very request that failed, once, while none is out. */
+  function retryFun(): void {
+    const request = failedLoad;
+    if (request === null || pageOut) return;
+    failedLoad = null;
+    state.loadMoreText = QUERY_RESULTS_TEXT.loading;
+    void send(request);
   }
 
   function loadMore(): void {
@@ -247,6 +289,7 @@ export function useQueryResults() {
     [loads, more, counts].forEach((guard) => guard.overtake());
     pageOut = false;
     moreOut = false;
+    failedLoad = null;
     Object.assign(state, initialFields());
     setRecords([]);
     dataList.value = [];
@@ -280,6 +323,7 @@ export function useQueryResults() {
     matchPages,
     loadMore,
     getMoreDataFun,
+    retryFun,
     resultFun,
     navbarFun,
     backFun,

@@ -15,6 +15,7 @@ const CODES = {
 };
 const QUERY_PATH = '/qrcode/getCheckThirtyTwoList';
 const NO_MATCH = '该32位码未匹配到相关数据，请核实32位码来源途径是否正规';
+const FAILED = '查询失败，请检查网络后点击重试';
 
 async function sent(path: string): Promise<unknown[]> {
   return (await standins.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);
@@ -33,6 +34,17 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<vo
 const countAtLeast = (locator: Locator, n: number) => async () => (await locator.count()) >= n;
 
 const page1 = (code: string, page = 1) => ({ code, user_id: '1', page, cols: 100 });
+
+/** From the home page through the management tab to the query records; their entries, once shown. */
+async function openRecords(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '管理中心' }).tap();
+  await page.getByText('查询记录', { exact: true }).tap();
+  const records = page.getByRole('feed').getByRole('button');
+  await expect(records.first()).toBeVisible();
+  return records;
+}
+
+const recordCode = async (record: Locator) => (await record.locator('.record-entry__code').textContent()) ?? '';
 
 test.beforeEach(async ({ page }) => {
   await standins.reset();
@@ -195,10 +207,73 @@ test.describe('one or two matches', () => {
     await expect(page.getByText('查询次数')).toHaveCount(0);
   });
 
-  test('says that nothing matched when the query fails', async ({ page }) => {
+});
+
+test.describe('a query that did not get through', () => {
+  for (const kind of ['status500', 'drop', 'malformed'] as const) {
+    test(`says so after ${kind}, not that nothing matched, and asks the same again on a tap`, async ({ page }) => {
+      await standins.fault({ path: QUERY_PATH, kind, times: 1 });
+      await queryByPaste(page, CODES.full);
+      await expect(page.getByText(FAILED)).toBeVisible();
+      await expect(page.getByText(NO_MATCH)).toHaveCount(0);
+      await expect(page.locator('.query-record__code')).toHaveText(CODES.full);
+      expect(await sent(QUERY_PATH)).toEqual([page1(CODES.full)]);
+
+      await page.getByText(FAILED).tap();
+      await expect(page.getByText('零售户信息')).toBeVisible();
+      await expect(page.getByText(FAILED)).toHaveCount(0);
+      expect(await sent(QUERY_PATH)).toEqual([page1(CODES.full), page1(CODES.full)]);
+    });
+  }
+
+  test('asks a code reopened from the query records again with type 1', async ({ page }) => {
+    const record = (await openRecords(page)).first();
+    const code = await recordCode(record);
+    await standins.clearRequests();
     await standins.fault({ path: QUERY_PATH, kind: 'status500', times: 1 });
-    await queryByPaste(page, CODES.full);
-    await expect(page.getByText(NO_MATCH)).toBeVisible();
+    await record.tap();
+    await page.getByText(FAILED).tap();
+    const asked = { ...page1(code), type: 1 };
+    await expect.poll(() => sent(QUERY_PATH)).toEqual([asked, asked]);
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+    await expect(page.locator('.query-record__code')).toHaveText(code);
+  });
+});
+
+test.describe('the kept screen entered again', () => {
+  // The screen exists after a first query; a later entry from these screens must load their code.
+  test.beforeEach(async ({ page }) => {
+    await queryByPaste(page, CODES.many);
+    await expect(entries(page)).toHaveCount(100);
+    await back(page).tap();
+    await expect(homeHeader(page)).toBeVisible();
+  });
+
+  test('loads a code tapped in the query records, with type 1', async ({ page }) => {
+    const record = (await openRecords(page)).filter({ hasNotText: CODES.many }).first();
+    const code = await recordCode(record);
+    expect(code).toMatch(/^[0-9A-Z]{32}$/);
+    await standins.clearRequests();
+    await record.tap();
+    await expect(page.locator('.query-record__code')).toHaveText(code);
+    await expect(page.locator('.match-list')).toBeHidden();
+    await expect.poll(() => sent(QUERY_PATH)).toEqual([{ ...page1(code), type: 1 }]);
+    await expect(page.getByText('加载中')).toHaveCount(0);
+  });
+
+  test('loads the code confirmed on the photo query screen', async ({ page }) => {
+    await page.getByRole('tab', { name: '拍照查询' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('拍照', { exact: true }).tap();
+    await (await chooser).setFiles('tests/e2e/fixtures/code-photo.jpg');
+    await page.getByRole('dialog', { name: '裁剪照片' }).getByRole('button', { name: '确定' }).tap();
+    await expect(title(page, '拍照查询')).toBeVisible();
+    await standins.clearRequests();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect(page.locator('.query-record__code')).toHaveText(CODES.full);
+    await expect(page.getByText('零售户信息')).toBeVisible();
+    await expect(page.locator('.match-list')).toBeHidden();
+    expect(await sent(QUERY_PATH)).toEqual([page1(CODES.full)]);
   });
 });
 
