@@ -301,6 +301,40 @@ test.describe('the settings', () => {
     await expect(page.getByRole('dialog', { name: '用户协议' })).toHaveCount(0);
   });
 
+  test('sends one password change at a time, and sends again at a tap after a failed one', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.goto('/#/editPassword');
+    const confirm = page.getByRole('button', { name: '确认修改' });
+    const type = async (text: string) => {
+      await field(page, '新密码').fill(text);
+      await field(page, '确认密码').fill(text);
+    };
+    const changes = async () => (await standins.requests('/login/updatePassword')).map((request) => request.query.password);
+
+    // A change that fails shows nothing and lets the next tap send again.
+    await standins.fault({ path: '/login/updatePassword', kind: 'status500', times: 1 });
+    await type('first-pass');
+    await confirm.tap();
+    await expect.poll(changes).toEqual(['first-pass']);
+    await expect(confirm).not.toHaveClass(/van-button--loading/);
+
+    // A slow change: a tap while it is out, with another password typed, sends nothing.
+    await standins.fault({ path: '/login/updatePassword', kind: 'slow', delayMs: 1500, times: 1 });
+    await type('second-pass');
+    await confirm.tap();
+    await expect(confirm).toHaveClass(/van-button--loading/);
+    await type('third-pass');
+    await confirm.tap();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByText('修改成功')).toHaveCount(1);
+    await expect(field(page, '请输入账号')).toHaveValue('');
+    expect(await changes()).toEqual(['first-pass', 'second-pass']);
+
+    // The password the app said it changed is the one the server keeps.
+    await signIn(page, DEMO.account, 'second-pass');
+    await expect(homeHeader(page)).toBeVisible();
+  });
+
   test('changes the password, signs out, and signs in with the new one', async ({ page }) => {
     await page.goto('/');
     await signIn(page, DEMO.account, DEMO.password);
