@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertCheckRecord, uploadCheckImg } from '../api/endpoints';
+import { imageBaseAddress } from '../api/settings';
 import { clearAll, setItem } from '../platform/local-store';
 import { navigateTo, screenParams } from '../shell/navigation';
 import { toast } from '../ui/toast';
@@ -137,6 +138,18 @@ describe('the picture', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(wrapper.find('.report__picture').attributes('src')).toMatch(/\/a1\.jpg$/);
     expect(wrapper.text()).not.toContain('加载中...');
+  });
+
+  it.each([
+    ['a key that climbs to another path', '../login/updatePassword?userName=demo&password=x', '..%2Flogin%2FupdatePassword%3FuserName%3Ddemo%26password%3Dx'],
+    ['the key ".."', '..', null],
+  ])('should show the picture of %s only as one name below the picture storage', async (_case, key, segment) => {
+    vi.mocked(uploadCheckImg).mockResolvedValueOnce({ result: 1, data: key });
+    const { wrapper, choose } = build();
+    await choose('photo.jpg');
+    await flushPromises();
+    const tile = wrapper.find('.report__picture');
+    expect(tile.exists() ? tile.attributes('src') : null).toBe(segment === null ? null : imageBaseAddress + segment);
   });
 
   it('should take the same picture again after a failed upload', async () => {

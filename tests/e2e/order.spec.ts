@@ -5,7 +5,7 @@ import { queryByPaste } from './fixtures/home';
 import { expect, test } from './fixtures/host';
 import { E2E_PORTS } from './fixtures/ports';
 import { signInAsDemo } from './fixtures/session';
-import { standins } from './fixtures/standins';
+import { DEMO, standins } from './fixtures/standins';
 
 const photo = fileURLToPath(new URL('./fixtures/code-photo.jpg', import.meta.url));
 const title = (page: Page) => page.locator('.van-nav-bar__title');
@@ -262,6 +262,21 @@ test.describe('the anomaly report', () => {
     await submit.tap();
     await expect(title(page)).toHaveText('反馈记录');
     expect(await reports()).toHaveLength(1);
+  });
+
+  test('shows an uploaded picture only from the picture storage, whatever key the upload answers', async ({ page }) => {
+    await openReport(page);
+    const key = `../login/updatePassword?userName=${DEMO.account}&password=taken`;
+    const address = `http://127.0.0.1:${E2E_PORTS.api}/images/${encodeURIComponent(key)}`;
+    await standins.fault({ path: '/check/uploadImg', kind: 'shape', body: { result: 1, data: key }, times: 1 });
+    await standins.clearRequests();
+    await choosePicture(page, photo);
+    await expect(page.getByAltText('附件图片')).toHaveAttribute('src', address);
+    // The picture is asked for under its name below /images/, and nothing else is asked.
+    await expect
+      .poll(async () => (await standins.requests()).map((request) => `${request.method} ${request.path}`))
+      .toEqual(['POST /check/uploadImg', `GET /images/${encodeURIComponent(key)}`]);
+    expect(await standins.requests('/login/updatePassword')).toEqual([]);
   });
 
   test('waits for a picture still uploading before it files the report', async ({ page }) => {
