@@ -58,6 +58,8 @@ describe('reading the sign-in answer', () => {
     ['result 0', { result: 0, data: { userId: 7, role_list: [role] } }, { kind: 'refused' }],
     ['no result', { data: {} }, { kind: 'refused' }],
     ['a body that is not an answer', 'oops', { kind: 'refused' }],
+    ['a body that was no JSON, as the wrapper hands it over', {}, { kind: 'refused' }],
+    ['a body that is a list', [1, 2, 3], { kind: 'refused' }],
     ['no data', { result: 1 }, { kind: 'incomplete', writes: {} }],
     ['data that is not a record', { result: 1, data: 'unexpected' }, { kind: 'incomplete', writes: {} }],
     ['no userId', { result: 1, data: { role_list: [role] } }, signedIn(null, '张伟')],

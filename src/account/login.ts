@@ -10,6 +10,8 @@ export const LOGIN_TEXT = {
   noCode: '请输入验证码',
   wrongCode: '验证码不正确',
   refused: '账号或密码输入不正确',
+  /** No answer, or an error status: the account and password were never judged. */
+  failed: '网络异常，请稍后重试',
 } as const;
 
 /** Four decimal digits, each the whole part of 10 × r; leading zeros included. */
@@ -61,6 +63,9 @@ export interface SignInWrites {
 }
 
 /**
+ * Every answer that arrived is read here; a request without one never is.
+ * Without `result` 1 the server has refused, also for a body that is no
+ * object or was no JSON at all (the wrapper hands that over as `{}`).
  * `incomplete`: an answer of success that cannot be completed (no `data`, or
  * no first role); the screen keeps what it carried and stays.
  */

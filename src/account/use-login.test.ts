@@ -138,6 +138,23 @@ describe('the manual sign-in', () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
+  it('should say that the network failed, and clear nothing, when the request gets no answer', async () => {
+    let fail: (reason: unknown) => void = () => {};
+    vi.mocked(login).mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    const { fill, tap, wrapper } = await build();
+    await fill('demo', 'pw');
+    await tap();
+    // Written while the request is out, after the tap's own clearing: a failure leaves it.
+    setItem('code', 'x');
+    fail('error');
+    await settle();
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常，请稍后重试', 'bottom']]);
+    expect(getItem('code')).toBe('x');
+    expect(stored()).toEqual({ account: null, userId: null, roleName: null });
+    expect(wrapper.find('.login__waiting').exists()).toBe(false);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
   it('should act only on the answer of the newest tap', async () => {
     let answerFirst: (body: unknown) => void = () => {};
     vi.mocked(login)
@@ -201,7 +218,7 @@ describe('the automatic sign-in', () => {
     await savePassword('pw');
     vi.mocked(login).mockRejectedValue('error');
     await build();
-    expect(toast).toHaveBeenCalledWith('账号或密码输入不正确', 'bottom');
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常，请稍后重试', 'bottom']]);
     expect(stored()).toEqual({ account: 'demo', userId: '9', roleName: null });
     expect(await readPassword()).toBe('pw');
   });

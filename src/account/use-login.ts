@@ -46,9 +46,10 @@ export function useLogin() {
     try {
       body = await login({ username, password: secret });
     } catch {
+      // Nothing is written or cleared: a kept login is tried again at the next building of the screen.
       if (!current()) return;
       loading.value = false;
-      toast(LOGIN_TEXT.refused, 'bottom');
+      toast(LOGIN_TEXT.failed, 'bottom');
       return;
     }
     if (!current()) return;

@@ -17,7 +17,7 @@ export const recognitionBaseAddress = setting(env.VITE_RECOGNITION_BASE_ADDRESS,
   '',
 );
 
-/** Public storage of uploaded pictures; a stored key is appended directly. */
+/** Public storage of uploaded pictures; a stored key goes below it as one path segment (`pictureAddress`). */
 export const imageBaseAddress = setting(env.VITE_IMAGE_BASE_ADDRESS, 'http://127.0.0.1:8080/images/').replace(
   /\/*$/,
   '/',

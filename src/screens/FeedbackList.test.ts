@@ -96,6 +96,8 @@ describe('the report detail', () => {
   it.each([
     ['with a picture key', 'k1.jpg', `${imageBaseAddress}k1.jpg`],
     ['without a picture', false, null],
+    ['with a key that climbs to another path as one picture name', '../login/updatePassword?a=1', `${imageBaseAddress}..%2Flogin%2FupdatePassword%3Fa%3D1`],
+    ['with the key ".." without a picture', '..', null],
   ])('should show the report %s', (_case, img, src) => {
     vi.mocked(screenParams).mockReturnValue(report('<b>x</b>', { img }));
     const wrapper = mountScreen(ViewFeedback);

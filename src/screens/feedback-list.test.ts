@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { pictureAddress } from '../api/picture-address';
 import { imageBaseAddress } from '../api/settings';
-import { countLine, feedbackDetail, feedbackRequest, pictureAddress, readFeedbackAnswer, retailerLine } from './feedback-list';
+import { countLine, feedbackDetail, feedbackRequest, readFeedbackAnswer, retailerLine } from './feedback-list';
 
 const report = {
   id: 7,

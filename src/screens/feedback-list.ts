@@ -4,7 +4,6 @@
  * detail shows of the record it was handed.
  */
 import { asFields, toCheckRecord, toCheckRecordPage } from '../api/records';
-import { imageBaseAddress } from '../api/settings';
 import type { CheckRecord, CheckRecordFilter } from '../api/types';
 
 export const FEEDBACK_TEXT = {
@@ -66,9 +65,4 @@ export function feedbackDetail(params: unknown): FeedbackDetail {
     retail_code: record.biz_id,
     img_url: record.img,
   };
-}
-
-/** The picture's address when `img` holds a key (absent, null, false and "" hold none). */
-export function pictureAddress(img: string): string | null {
-  return img === '' ? null : imageBaseAddress + img;
 }

@@ -8,10 +8,14 @@ import type { ScreenParams } from '../shell/navigation';
 
 export const UNUSUAL_TEXT = {
   uploading: '加载中...',
-  uploadRefused: '上传失败',
+  /** An upload refused or without an answer: the picture is not attached. */
+  uploadFailed: '上传失败',
   saved: '保存成功',
   saveRefused: '保存失败',
 } as const;
+
+/** The class that keeps this screen's bottom toasts clear of "提交" (see UnusualMsg.vue). */
+export const REPORT_TOAST_CLASS = 'report-toast';
 
 /** Who is reported on; a value the opener did not give stays absent. */
 export interface ReportTarget {

@@ -2,25 +2,16 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertCheckRecord, uploadCheckImg } from '../api/endpoints';
+import { imageBaseAddress } from '../api/settings';
 import { clearAll, setItem } from '../platform/local-store';
 import { navigateTo, screenParams } from '../shell/navigation';
 import { toast } from '../ui/toast';
+import { deferred, type Deferred } from './deferred';
 import UnusualMsg from './UnusualMsg.vue';
 
 vi.mock('../api/endpoints', () => ({ insertCheckRecord: vi.fn(), uploadCheckImg: vi.fn() }));
 vi.mock('../ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), screenParams: vi.fn(() => ({})) }));
-
-/** A request that answers when the test says so. */
-function deferred() {
-  let resolve!: (body: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const mounted: Array<{ unmount(): void }> = [];
 
@@ -66,7 +57,7 @@ describe('saving a report', () => {
     expect(insertCheckRecord).toHaveBeenCalledTimes(1);
     save.resolve({ result: 1, data: { id: 41 } });
     await flushPromises();
-    expect(toast).toHaveBeenCalledWith('保存成功', 'bottom');
+    expect(toast).toHaveBeenCalledWith('保存成功', 'bottom', 'report-toast');
     expect(navigateTo).toHaveBeenCalledWith('FeedbackList');
   });
 
@@ -75,7 +66,7 @@ describe('saving a report', () => {
     const { wrapper, submit } = build();
     await wrapper.find('textarea').setValue('<img src=x onerror=alert(1)>');
     await submit();
-    expect(toast).toHaveBeenCalledWith('保存失败', 'bottom');
+    expect(toast).toHaveBeenCalledWith('保存失败', 'bottom', 'report-toast');
     expect(navigateTo).not.toHaveBeenCalled();
     expect(wrapper.find('textarea').element.value).toBe('<img src=x onerror=alert(1)>');
     expect(wrapper.findAll('img[src="x"]')).toHaveLength(0);
@@ -119,13 +110,13 @@ describe('the picture', () => {
     await submit();
     await choose('bad.jpg');
     await flushPromises();
-    expect(toast).toHaveBeenCalledWith('上传失败', 'bottom');
+    expect(toast).toHaveBeenCalledWith('上传失败', 'bottom', 'report-toast');
     expect(wrapper.find('.report__picture').exists()).toBe(false);
     await submit();
     expect(sentReports().map((r) => r.img)).toEqual(['a1.jpg', false]);
   });
 
-  it('should keep the earlier picture when an upload request fails, and ignore a change without a file', async () => {
+  it('should say "上传失败" and keep the earlier picture when an upload request fails, and ignore a change without a file', async () => {
     vi.mocked(uploadCheckImg).mockResolvedValueOnce({ result: 1, data: 'a1.jpg' }).mockRejectedValueOnce('error');
     const { wrapper, choose } = build();
     await choose('first.jpg');
@@ -134,9 +125,47 @@ describe('the picture', () => {
     await flushPromises();
     await choose();
     expect(uploadCheckImg).toHaveBeenCalledTimes(2);
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls).toEqual([['上传失败', 'bottom', 'report-toast']]);
     expect(wrapper.find('.report__picture').attributes('src')).toMatch(/\/a1\.jpg$/);
     expect(wrapper.text()).not.toContain('加载中...');
+  });
+
+  it('should say "上传失败" for the first upload failing, and file the next report without a picture', async () => {
+    vi.mocked(uploadCheckImg).mockRejectedValueOnce('error');
+    vi.mocked(insertCheckRecord).mockResolvedValue({ result: 1 });
+    const { wrapper, choose, submit } = build();
+    await choose('photo.jpg');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('上传失败', 'bottom', 'report-toast');
+    expect(wrapper.find('.report__picture').exists()).toBe(false);
+    await submit();
+    expect(sentReports()).toEqual([expect.objectContaining({ img: '' })]);
+    expect(toast).toHaveBeenLastCalledWith('保存成功', 'bottom', 'report-toast');
+  });
+
+  it('should say nothing for a failed upload that a newer one overtook', async () => {
+    const first = deferred();
+    vi.mocked(uploadCheckImg).mockReturnValueOnce(first.promise).mockResolvedValueOnce({ result: 1, data: 'new.jpg' });
+    const { wrapper, choose } = build();
+    await choose('old.jpg');
+    await choose('new.jpg');
+    await flushPromises();
+    first.reject('error');
+    await flushPromises();
+    expect(toast).not.toHaveBeenCalled();
+    expect(wrapper.find('.report__picture').attributes('src')).toMatch(/\/new\.jpg$/);
+  });
+
+  it.each([
+    ['a key that climbs to another path', '../login/updatePassword?userName=demo&password=x', '..%2Flogin%2FupdatePassword%3FuserName%3Ddemo%26password%3Dx'],
+    ['the key ".."', '..', null],
+  ])('should show the picture of %s only as one name below the picture storage', async (_case, key, segment) => {
+    vi.mocked(uploadCheckImg).mockResolvedValueOnce({ result: 1, data: key });
+    const { wrapper, choose } = build();
+    await choose('photo.jpg');
+    await flushPromises();
+    const tile = wrapper.find('.report__picture');
+    expect(tile.exists() ? tile.attributes('src') : null).toBe(segment === null ? null : imageBaseAddress + segment);
   });
 
   it('should take the same picture again after a failed upload', async () => {
@@ -195,9 +224,9 @@ describe('"提交" while a picture is on its way', () => {
   });
 
   it.each([
-    ['refused', (d: ReturnType<typeof deferred>) => d.resolve({ result: 0 }), ['上传失败']],
-    ['failed', (d: ReturnType<typeof deferred>) => d.reject('error'), []],
-  ] as const)('should file nothing when the upload is %s, and save on the next tap', async (_name, end, toasts) => {
+    ['refused', (d: Deferred) => d.resolve({ result: 0 }), ['上传失败']],
+    ['failed', (d: Deferred) => d.reject('error'), ['上传失败']],
+  ] as const)('should file nothing when the upload is %s, and save on the next tap', async (name, end, toasts) => {
     const picture = deferred();
     vi.mocked(uploadCheckImg).mockResolvedValueOnce({ result: 1, data: 'before.jpg' }).mockReturnValueOnce(picture.promise);
     vi.mocked(insertCheckRecord).mockResolvedValue({ result: 1 });
@@ -211,7 +240,8 @@ describe('"提交" while a picture is on its way', () => {
     expect(insertCheckRecord).not.toHaveBeenCalled();
     expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);
     await submit();
-    expect(sentReports()).toEqual([expect.objectContaining({ img: toasts.length ? false : 'before.jpg' })]);
+    // A refusal drops the earlier picture; a request without an answer leaves it attached.
+    expect(sentReports()).toEqual([expect.objectContaining({ img: name === 'refused' ? false : 'before.jpg' })]);
   });
 });
 

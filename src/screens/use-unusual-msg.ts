@@ -6,7 +6,15 @@ import { isTruthyResult } from '../api/records';
 import { getItem, STORE_KEYS } from '../platform/local-store';
 import { navigateTo, screenParams } from '../shell/navigation';
 import { toast } from '../ui/toast';
-import { buildCheckRecord, readUploadAnswer, toReportTarget, UNUSUAL_TEXT, unusualBack, type ReportPicture } from './unusual-msg';
+import {
+  buildCheckRecord,
+  readUploadAnswer,
+  REPORT_TOAST_CLASS,
+  toReportTarget,
+  UNUSUAL_TEXT,
+  unusualBack,
+  type ReportPicture,
+} from './unusual-msg';
 
 /** How an upload ended, for a save that waited for it. */
 type UploadOutcome = 'accepted' | 'refused' | 'failed' | 'overtaken';
@@ -37,19 +45,25 @@ export function useUnusualMsg() {
     saves.close();
   });
 
+  // Every toast of this screen stands at the bottom, kept clear of "提交".
+  const bottomToast = (text: string): void => toast(text, 'bottom', REPORT_TOAST_CLASS);
+
   async function upload(chosen: File, current: () => boolean): Promise<UploadOutcome> {
     let body: unknown;
     try {
       body = await uploadCheckImg(chosen);
     } catch {
-      if (current()) loading.value = false;
+      if (!current()) return 'failed';
+      // A picture held before stays; the toast tells that this one is not attached.
+      loading.value = false;
+      bottomToast(UNUSUAL_TEXT.uploadFailed);
       return 'failed';
     }
     if (!current()) return 'overtaken';
     loading.value = false;
     img_url.value = readUploadAnswer(body);
     if (img_url.value !== false) return 'accepted';
-    toast(UNUSUAL_TEXT.uploadRefused, 'bottom');
+    bottomToast(UNUSUAL_TEXT.uploadFailed);
     return 'refused';
   }
 
@@ -83,8 +97,9 @@ export function useUnusualMsg() {
     saving.value = true;
     const current = saves.begin();
     // A picture still on its way belongs to the report: the save waits for it,
-    // and goes out only when it was accepted, so the user sees a refusal
-    // ("上传失败") before anything is filed and can choose again or tap once more.
+    // and goes out only when it was accepted, so the user sees "上传失败" (a
+    // refusal or no answer) before anything is filed and can choose again or
+    // tap once more.
     const uploaded = await settledUpload();
     if (!current()) return;
     if (uploaded !== null && uploaded !== 'accepted') {
@@ -110,10 +125,10 @@ export function useUnusualMsg() {
     if (!current()) return;
     if (!isTruthyResult(body)) {
       saving.value = false;
-      toast(UNUSUAL_TEXT.saveRefused, 'bottom');
+      bottomToast(UNUSUAL_TEXT.saveRefused);
       return;
     }
-    toast(UNUSUAL_TEXT.saved, 'bottom');
+    bottomToast(UNUSUAL_TEXT.saved);
     // Still blocked until the screen has gone, so that no tap files the report again.
     await navigateTo('FeedbackList');
     if (current()) saving.value = false;

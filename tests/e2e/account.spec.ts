@@ -168,31 +168,65 @@ test.describe('signing in', () => {
 });
 
 test.describe('a bad answer to the sign-in', () => {
-  // The tap has cleared the store; only an answer of success, however incomplete, writes the account again.
+  const refused = '账号或密码输入不正确';
+  const failed = '网络异常，请稍后重试';
+  // A request without an answer, or with an error status, says so; every answer that did arrive without
+  // success is a refusal, also one that is no JSON or no object. The tap has cleared the store; only an
+  // answer of success, however incomplete, writes the account again.
   const cases = [
-    { kind: 'status500', keeps: false },
-    { kind: 'drop', keeps: false },
-    { kind: 'malformed', keeps: false },
-    { kind: 'shape', body: { result: 1, data: { userId: 7, role_list: [] } }, keeps: true },
-    { kind: 'shape', body: [1, 2, 3], keeps: false },
+    { kind: 'status500', toast: failed, keeps: false },
+    { kind: 'drop', toast: failed, keeps: false },
+    { kind: 'malformed', toast: refused, keeps: false },
+    { kind: 'shape', body: { result: 1, data: { userId: 7, role_list: [] } }, toast: refused, keeps: true },
+    { kind: 'shape', body: [1, 2, 3], toast: refused, keeps: false },
   ] as const;
 
-  for (const { keeps, ...fault } of cases) {
+  for (const { keeps, toast, ...fault } of cases) {
     const name = 'body' in fault ? `${fault.kind} ${JSON.stringify(fault.body)}` : fault.kind;
-    test(`shows one toast and leaves the screen usable after ${name}`, async ({ page }) => {
+    test(`shows "${toast}" once and leaves the screen usable after ${name}`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('/');
-      // No count: the browser itself may send a dropped request once more.
       await standins.fault({ path: '/login/login', ...fault });
       await signIn(page, DEMO.account, DEMO.password);
-      await expect(page.getByText('账号或密码输入不正确')).toBeVisible();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText(toast)).toHaveCount(1);
+      await expect(page.getByText(toast === failed ? refused : failed)).toHaveCount(0);
+      await expect(page.getByText('登录中...')).toBeHidden();
+      // One request: a broken-off answer is not sent again.
+      expect(await standins.requests('/login/login')).toHaveLength(1);
       expect(await page.evaluate(() => localStorage.getItem('account'))).toBe(keeps ? DEMO.account : null);
       // The screen still works: the next attempt, answered properly, signs in.
       await standins.clearFaults();
       await signIn(page, DEMO.account, DEMO.password);
       await expect(homeHeader(page)).toBeVisible();
       expect(errors).toEqual([]);
+    });
+  }
+
+  for (const kind of ['status500', 'drop'] as const) {
+    test(`keeps the kept sign-in when the automatic sign-in ends in ${kind}, and signs in with it at the next launch`, async ({
+      page,
+    }) => {
+      await signInAsDemo(page);
+      const kept = await page.evaluate(() => ({ ...localStorage }));
+      await standins.clearRequests();
+      await standins.fault({ path: '/login/login', kind, times: 1 });
+      await page.goto('/');
+      await expect(page.getByText(failed)).toBeVisible();
+      await expect(page.getByText(refused)).toHaveCount(0);
+      await expect(page.getByText('登录中...')).toBeHidden();
+      expect(await standins.requests('/login/login')).toHaveLength(1);
+      expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(kept);
+      expect(await keptPassword(page)).toBe(true);
+
+      await page.goto('/');
+      await expect(homeHeader(page)).toBeVisible();
+      const sent = await standins.requests('/login/login');
+      expect(sent.map((request) => request.body)).toEqual([
+        { username: DEMO.account, password: DEMO.password },
+        { username: DEMO.account, password: DEMO.password },
+      ]);
     });
   }
 });
@@ -265,6 +299,40 @@ test.describe('the settings', () => {
     await page.getByText('用户协议').tap();
     await expect.poll(() => host.openWindows()).toEqual(['agreement']);
     await expect(page.getByRole('dialog', { name: '用户协议' })).toHaveCount(0);
+  });
+
+  test('sends one password change at a time, and sends again at a tap after a failed one', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.goto('/#/editPassword');
+    const confirm = page.getByRole('button', { name: '确认修改' });
+    const type = async (text: string) => {
+      await field(page, '新密码').fill(text);
+      await field(page, '确认密码').fill(text);
+    };
+    const changes = async () => (await standins.requests('/login/updatePassword')).map((request) => request.query.password);
+
+    // A change that fails shows nothing and lets the next tap send again.
+    await standins.fault({ path: '/login/updatePassword', kind: 'status500', times: 1 });
+    await type('first-pass');
+    await confirm.tap();
+    await expect.poll(changes).toEqual(['first-pass']);
+    await expect(confirm).not.toHaveClass(/van-button--loading/);
+
+    // A slow change: a tap while it is out, with another password typed, sends nothing.
+    await standins.fault({ path: '/login/updatePassword', kind: 'slow', delayMs: 1500, times: 1 });
+    await type('second-pass');
+    await confirm.tap();
+    await expect(confirm).toHaveClass(/van-button--loading/);
+    await type('third-pass');
+    await confirm.tap();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByText('修改成功')).toHaveCount(1);
+    await expect(field(page, '请输入账号')).toHaveValue('');
+    expect(await changes()).toEqual(['first-pass', 'second-pass']);
+
+    // The password the app said it changed is the one the server keeps.
+    await signIn(page, DEMO.account, 'second-pass');
+    await expect(homeHeader(page)).toBeVisible();
   });
 
   test('changes the password, signs out, and signs in with the new one', async ({ page }) => {

@@ -5,7 +5,7 @@ import { queryByPaste } from './fixtures/home';
 import { expect, test } from './fixtures/host';
 import { E2E_PORTS } from './fixtures/ports';
 import { signInAsDemo } from './fixtures/session';
-import { standins } from './fixtures/standins';
+import { DEMO, standins } from './fixtures/standins';
 
 const photo = fileURLToPath(new URL('./fixtures/code-photo.jpg', import.meta.url));
 const title = (page: Page) => page.locator('.van-nav-bar__title');
@@ -263,6 +263,90 @@ test.describe('the anomaly report', () => {
     await expect(title(page)).toHaveText('反馈记录');
     expect(await reports()).toHaveLength(1);
   });
+
+  for (const kind of ['drop', 'status500'] as const) {
+    test(`says "上传失败" for an upload that ends in ${kind}, and files the next report without a picture`, async ({ page }) => {
+      await openReport(page);
+      await standins.fault({ path: '/check/uploadImg', kind, times: 1 });
+      await choosePicture(page, photo);
+      await expect(page.getByText('上传失败')).toBeVisible();
+      await expect(page.getByText('加载中...')).toBeHidden();
+      await expect(page.getByAltText('附件图片')).toHaveCount(0);
+      // One request: a broken-off answer is not sent again.
+      expect(await standins.requests('/check/uploadImg')).toHaveLength(1);
+      await page.getByRole('button', { name: '提交' }).tap();
+      await expect(page.getByText('保存成功')).toBeVisible();
+      await expect(title(page)).toHaveText('反馈记录');
+      // As before any upload was answered: the report carries no picture.
+      expect(await reports()).toEqual([expect.objectContaining({ img: '' })]);
+    });
+  }
+
+  test('shows an uploaded picture only from the picture storage, whatever key the upload answers', async ({ page }) => {
+    await openReport(page);
+    const key = `../login/updatePassword?userName=${DEMO.account}&password=taken`;
+    const address = `http://127.0.0.1:${E2E_PORTS.api}/images/${encodeURIComponent(key)}`;
+    await standins.fault({ path: '/check/uploadImg', kind: 'shape', body: { result: 1, data: key }, times: 1 });
+    await standins.clearRequests();
+    await choosePicture(page, photo);
+    await expect(page.getByAltText('附件图片')).toHaveAttribute('src', address);
+    // The picture is asked for under its name below /images/, and nothing else is asked.
+    await expect
+      .poll(async () => (await standins.requests()).map((request) => `${request.method} ${request.path}`))
+      .toEqual(['POST /check/uploadImg', `GET /images/${encodeURIComponent(key)}`]);
+    expect(await standins.requests('/login/updatePassword')).toEqual([]);
+  });
+
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`shows its toasts at the bottom but clear of "提交" on a page of ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openReport(page);
+      const submit = page.getByRole('button', { name: '提交' });
+      const place = await submit.boundingBox();
+      if (!place) throw new Error('"提交" has no place');
+      const expectClear = async (text: string) => {
+        const shown = page.locator('.van-toast', { hasText: text });
+        await expect(shown).toBeVisible();
+        const box = await shown.boundingBox();
+        if (!box) throw new Error(`"${text}" has no place`);
+        const apart =
+          box.x + box.width <= place.x || place.x + place.width <= box.x || box.y + box.height <= place.y || place.y + place.height <= box.y;
+        expect(apart, `"${text}" at ${JSON.stringify(box)}, "提交" at ${JSON.stringify(place)}`).toBe(true);
+        // Still in the lower half of the page, and "提交" is what a finger on its middle meets.
+        expect(box.y + box.height / 2).toBeGreaterThan(viewport.height / 2);
+        const hit = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim() ?? null,
+          { x: place.x + place.width / 2, y: place.y + place.height / 2 },
+        );
+        expect(hit).toBe('提交');
+        expect(await submit.boundingBox()).toEqual(place);
+      };
+
+      await standins.fault({ path: '/check/uploadImg', kind: 'shape', body: { result: 0 }, times: 1 });
+      await choosePicture(page, photo);
+      await expectClear('上传失败');
+
+      await standins.fault({ path: '/check/insertCheckRecord', kind: 'shape', body: { result: 0 }, times: 1 });
+      await submit.tap();
+      await expectClear('保存失败');
+
+      // The list's screen is held on its way, so that the report stays under its "保存成功".
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/FeedbackList-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await submit.tap();
+      await expectClear('保存成功');
+      release();
+      await expect(title(page)).toHaveText('反馈记录');
+    });
+  }
 
   test('waits for a picture still uploading before it files the report', async ({ page }) => {
     await openReport(page);

@@ -121,6 +121,28 @@ test.describe('the feedback list', () => {
     expect(await page.title()).not.toBe('1');
   });
 
+  test("shows a report's picture only from the picture storage, whatever key the list answers", async ({ page }) => {
+    const key = `../login/updatePassword?userName=${DEMO.account}&password=taken`;
+    const address = `http://127.0.0.1:${E2E_PORTS.api}/images/${encodeURIComponent(key)}`;
+    const report = { date: reportDay, content: '图片名异常', biz_id: '620102000101', biz_name: '福来便利店', img: key };
+    await signInAsDemo(page);
+    await standins.fault({
+      path: '/check/getAllCheckRecordList',
+      kind: 'shape',
+      body: { result: 1, data: { list: [report], bean: { total: 1 } } },
+      times: 1,
+    });
+    await openFromHome(page, '反馈记录');
+    await standins.clearRequests();
+    await page.locator('.feedback-card', { hasText: '图片名异常' }).tap();
+    await expect(page.getByRole('img', { name: '问题图片' })).toHaveAttribute('src', address);
+    // The picture is asked for under its name below /images/, and nothing else is asked.
+    await expect
+      .poll(async () => (await standins.requests()).map((request) => `${request.method} ${request.path}`))
+      .toEqual([`GET /images/${encodeURIComponent(key)}`]);
+    expect(await standins.requests('/login/updatePassword')).toEqual([]);
+  });
+
   test('keeps the list it shows when a request fails', async ({ page }) => {
     await signInAsDemo(page);
     await standins.fault({ path: '/check/getAllCheckRecordList', kind: 'status500', times: 1 });
