@@ -1,5 +1,5 @@
-// Every screen on the narrow phones: nothing runs past the screen's edge and every code shows whole; and the
-// kit's and the cropper's controls come in the app's theme colour.
+// Every screen on the narrow phones: nothing runs past the screen's edge, every code shows whole, a row's
+// texts share one baseline, and the kit's and the cropper's controls come in the app's theme colour.
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -166,6 +166,47 @@ async function openOrder(page: Page, day: string): Promise<void> {
   await page.getByRole('button', { name: '点击查询' }).tap();
   await expect(title(page, '订单详情')).toBeVisible();
   await expect(page.locator('.order-block').first()).toBeVisible();
+}
+
+/**
+ * For each row that `rows` matches, the baseline of each of its children (those that hold text), read
+ * from an empty inline box put at the child's start for the moment.
+ */
+function baselines(rows: Locator): Promise<number[][]> {
+  return rows.evaluateAll((found) =>
+    found.map((row) =>
+      [...row.children]
+        .filter((child) => (child.textContent ?? '').trim() !== '')
+        .map((child) => {
+          const probe = document.createElement('span');
+          probe.style.cssText = 'display: inline-block; width: 0; height: 0; vertical-align: baseline';
+          child.prepend(probe);
+          const baseline = probe.getBoundingClientRect().bottom;
+          probe.remove();
+          return baseline;
+        }),
+    ),
+  );
+}
+
+/** Each row's texts stand on one baseline (within 1 px), with the machine's fonts and with a phone's. */
+async function expectOneBaseline(page: Page, rows: Locator, what: string): Promise<void> {
+  await expect(rows.first()).toBeVisible();
+  for (const fonts of ['system', 'phone'] as const) {
+    if (fonts === 'phone') await usePhoneFonts(page);
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: PHONE_HEIGHT });
+      await settle(page);
+      const found = await baselines(rows);
+      expect(found.length, what).toBeGreaterThan(0);
+      for (const row of found) {
+        expect(row.length, `${what}: texts of a row`).toBeGreaterThan(1);
+        const spread = Math.max(...row) - Math.min(...row);
+        expect(spread, `${what} at ${width} px with the ${fonts} fonts: baselines ${row.join(', ')}`).toBeLessThanOrEqual(1);
+      }
+    }
+    if (fonts === 'phone') await dropPhoneFonts(page);
+  }
 }
 
 test.beforeEach(async () => {
@@ -364,5 +405,26 @@ test.describe('every screen on a small phone', () => {
     await expect(title(page, '拍照查询')).toBeVisible();
     await expect(page.locator('.photo-search__box').first()).toHaveValue(singleCode.charAt(0));
     await expectFits(page, 'the photo query screen');
+  });
+});
+
+test.describe('one baseline a row', () => {
+  test('the labels and values of the order detail stand on one baseline', async ({ page }) => {
+    await signInOnOrderDays(page);
+    await openOrder(page, twoOrdersDate);
+    await expectOneBaseline(page, page.locator('.order-block__row'), 'a label and its value');
+    await expectOneBaseline(page, page.locator('.order-line__item'), 'an item and its number');
+    await expectOneBaseline(page, page.locator('.order-block__title', { hasText: '总条数' }), 'the title and the count');
+  });
+
+  test('the date and the outcome of a query record stand on one baseline, in one size', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.goto('/#/recordList');
+    const heads = page.locator('.record-entry__head');
+    await expectOneBaseline(page, heads, 'a date and its outcome');
+    const sizes = await heads.evaluateAll((found) =>
+      found.map((head) => [...head.children].map((child) => getComputedStyle(child).fontSize)),
+    );
+    for (const [date, outcome] of sizes) expect(outcome).toBe(date);
   });
 });
