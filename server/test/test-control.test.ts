@@ -152,6 +152,15 @@ describe('request log', () => {
     expect(await requests('/qrcode/getCheckThirtyTwoList')).toHaveLength(1);
     expect(await requests('/__test/fault')).toHaveLength(0);
   });
+
+  it('names the fault that answered a request, and none for a request answered by the server itself', async () => {
+    await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'shape', times: 1 });
+    await codeQuery();
+    await codeQuery();
+    const [faulted, answered] = await requests('/qrcode/getCheckThirtyTwoList');
+    expect(faulted.fault).toBe('shape');
+    expect(answered).not.toHaveProperty('fault');
+  });
 });
 
 describe('reset', () => {

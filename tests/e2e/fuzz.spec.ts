@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { fewPattern, manyPattern, orderRetailer, singleCode, twoPattern } from '../../server/seed/fixtures';
 import { createRandom, faultOf, faultPlan, roadSeed, type FaultKind, type Random } from './fixtures/fuzz';
+import { FaultLedger, type StepFault } from './fixtures/fuzz-faults';
 import { FuzzWatch } from './fixtures/fuzz-watch';
 import { queryByPaste } from './fixtures/home';
 import { expect, test as base } from './fixtures/host';
@@ -42,11 +43,21 @@ const PAGING_FAULTS = 3;
 
 type Action = (kind: FaultKind, step: string) => Promise<void>;
 
+interface FaultOptions {
+  /** How many requests the fault answers; every request until it is cleared when absent. */
+  times?: number;
+  /** The step may not ask the path at all (it does only after an answer that lists something). */
+  optional?: boolean;
+}
+
 interface Fuzz {
   r: Random;
   watch: FuzzWatch;
-  /** Puts a fault of `kind` on `path` (a fuzzed body of that endpoint for `shape`), for `times` requests or until cleared. */
-  fault(path: string, kind: FaultKind, times?: number): Promise<void>;
+  /**
+   * Puts a fault of `kind` on `path` (a fuzzed body of that endpoint for `shape`). At the end of the step,
+   * the stand-ins must have answered a request with it, and got no request that the page did not send.
+   */
+  fault(path: string, kind: FaultKind, options?: FaultOptions): Promise<void>;
   /** Plays `steps` steps, taking the actions in turn, each with the next fault of the road's plan. */
   run(steps: number, actions: Record<string, Action>): Promise<void>;
 }
@@ -56,18 +67,30 @@ const test = base.extend<{ fuzz: Fuzz }>({
     const r = createRandom(roadSeed(SEED, testInfo.title));
     const watch = new FuzzWatch(page);
     await watch.install();
+    const ledger = new FaultLedger(page);
+    let faults: StepFault[] = [];
     testInfo.annotations.push({ type: 'replay', description: `FUZZ_SEED=${SEED}` });
     await use({
       r,
       watch,
-      fault: async (path, kind, times) => void (await standins.fault(faultOf(r, path, kind, times))),
+      fault: async (path, kind, { times, optional = false } = {}) => {
+        faults.push({ path, kind, optional });
+        await standins.fault(faultOf(r, path, kind, times));
+      },
       run: async (steps, actions) => {
         const named = Object.entries(actions);
         for (const [i, kind] of faultPlan(r, steps).entries()) {
           const [name, action] = named[i % named.length] as [string, Action];
           const step = `${testInfo.title}, step ${i + 1} (${name}, ${kind}), FUZZ_SEED=${SEED}`;
+          await watch.quiet(100);
+          await ledger.begin();
+          faults = [];
           try {
-            await base.step(step, () => action(kind, step));
+            await base.step(step, async () => {
+              await action(kind, step);
+              await watch.quiet();
+              await ledger.check(step, faults);
+            });
           } catch (error) {
             // Whatever failed, the report names the step and the seed that play it again.
             if (error instanceof Error && !error.message.includes(step)) error.message = `${step}: ${error.message}`;
@@ -195,7 +218,7 @@ test('code query with the list of matches', async ({ page, fuzz }) => {
     nextPage: async (kind, step) => {
       await paste(page, manyPattern);
       await expect(entries).toHaveCount(100);
-      await fuzz.fault(PATH.query, kind, PAGING_FAULTS);
+      await fuzz.fault(PATH.query, kind, { times: PAGING_FAULTS });
       let sent = false;
       const out = asked(page, PATH.query, (body) => body.page === 2).then(() => (sent = true));
       for (let n = 0; n < 12 && !sent; n += 1) await swipeUp(page, 3000);
@@ -452,7 +475,7 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await control(1).tap();
       await expect(names.first()).toHaveText('全部');
       await fuzz.fault(PATH.retailers, kind);
-      await fuzz.fault(PATH.orders, kind);
+      await fuzz.fault(PATH.orders, kind, { optional: true });
       const out = asked(page, PATH.retailers, (body) => body.biz_name === '惠');
       await nameField.pressSequentially('惠');
       await out;
@@ -472,7 +495,7 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await openEntry(page, '订单管理');
       await control(1).tap();
       await expect(names).toHaveCount(101);
-      await fuzz.fault(PATH.retailers, kind, PAGING_FAULTS);
+      await fuzz.fault(PATH.retailers, kind, { times: PAGING_FAULTS });
       // The chooser fills the middle of the page, where a swipe moves its list.
       let sent = false;
       const out = asked(page, PATH.retailers, (body) => body.page === 2).then(() => (sent = true));
@@ -593,7 +616,7 @@ test('query records', async ({ page, fuzz }) => {
     nextPage: async (kind, step) => {
       await openEntry(page, '查询记录');
       await expect(entries).toHaveCount(50);
-      await fuzz.fault(PATH.log, kind, PAGING_FAULTS);
+      await fuzz.fault(PATH.log, kind, { times: PAGING_FAULTS });
       let sent = false;
       const out = asked(page, PATH.log, (body) => body.page === 2).then(() => (sent = true));
       for (let n = 0; n < 12 && !sent; n += 1) await swipeUp(page, 1500);

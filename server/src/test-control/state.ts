@@ -25,6 +25,8 @@ export interface LoggedRequest {
   headers: Record<string, unknown>;
   body?: unknown;
   parts?: UploadedPartSummary[];
+  /** The kind of the injected fault that answered the request, if one did. */
+  fault?: FaultKind;
   at: string;
 }
 
