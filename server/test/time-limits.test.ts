@@ -78,6 +78,17 @@ describe.each(['api', 'recognition'] as const)('the %s server', (server) => {
   });
 });
 
+describe('a head that reaches no route', () => {
+  it.each([
+    ['is not HTTP', 'HELLO\r\n\r\n', '400'],
+    ['is too large', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'x'.repeat(20_000)}\r\n\r\n`, '431'],
+  ])('that %s is answered in the usual shape, and the connection closed', async (_case, bytes, code) => {
+    const { answer } = await exchange(ports.api, [[0, bytes]]);
+    expect(status(answer)).toBe(code);
+    expect(body(answer)).toEqual({ result: 0, message: expect.any(String) });
+  });
+});
+
 describe('a body that never ends', () => {
   it.each([
     ['api', '/login/login', 'application/json', Buffer.from(login)],

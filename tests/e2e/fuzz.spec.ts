@@ -1,6 +1,8 @@
-// Every main road under fuzzed answers, 500s, dropped connections and 3 s delays. After each step the
-// page has thrown nothing, run no markup of an answer, kept a well-formed store, and still answers a tap:
-// its back button leads back, and its main control works once the fault is cleared.
+// Every main road under fuzzed answers, 500s, dropped connections, malformed bodies and 3 s delays. After
+// each step the page has thrown nothing, run no markup of an answer, kept a well-formed store, and still
+// answers a tap: its back button leads back, and its main control works once the fault is cleared. Each
+// fault reached the app: the stand-ins answered a request with it and got none that the page did not send,
+// and the screen showed what that outcome shows (a failure, an empty answer, the real answer late).
 //
 // The seed is printed; `FUZZ_SEED=<seed> npx playwright test fuzz` plays a run again. `npm test` plays one
 // fixed seed, so that its outcome is the same at every run; `FUZZ_SEED=random` explores a new one.
@@ -625,7 +627,10 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
         await expect(countLine).toHaveText(before.line ?? '');
         await expect(cards).toHaveCount(before.cards);
       }
-      if (kind === 'slow') await expect(countLine).not.toHaveText(before.line ?? '');
+      if (kind === 'slow') {
+        const numbers = cards.locator('.order-card__number');
+        await expect.poll(async () => (await numbers.allTextContents()).every((text) => text.slice(4).includes('2'))).toBe(true);
+      }
       // A card of whatever came opens its detail, asked under the same fault, and leads back.
       if (await visible(cards)) {
         await cards.first().tap();
