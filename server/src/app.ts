@@ -1,9 +1,9 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { frameworkErrors, installErrorHandling } from './errors.ts';
-import { defaultRetention, defaultUploadLimitBytes, jsonBodyLimitBytes, strictAjv } from './limits.ts';
-import type { Retention } from './limits.ts';
+import { clientErrors, frameworkErrors, installErrorHandling } from './errors.ts';
+import { defaultRetention, defaultUploadLimitBytes, jsonBodyLimitBytes, strictAjv, timeLimitOptions } from './limits.ts';
+import type { Retention, TimeLimits } from './limits.ts';
 import { crossOrigin } from './plugins/cors.ts';
 import { database } from './plugins/database.ts';
 import { uploads } from './plugins/uploads.ts';
@@ -28,13 +28,22 @@ export interface ApiAppOptions {
   uploadLimitBytes?: number;
   /** How many query records and unused uploads are kept (defaults in `limits.ts`). */
   retention?: Partial<Retention>;
+  /** How long a client may take to send a request (defaults in `limits.ts`). */
+  timeLimits?: Partial<TimeLimits>;
   allowedOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
 }
 
 export async function buildApiApp(options: ApiAppOptions): Promise<FastifyInstance> {
   const state = options.state ?? new ControlState();
-  const app = Fastify({ logger: options.logger ?? false, ajv: strictAjv, bodyLimit: jsonBodyLimitBytes, frameworkErrors });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: strictAjv,
+    bodyLimit: jsonBodyLimitBytes,
+    frameworkErrors,
+    clientErrorHandler: clientErrors,
+    ...timeLimitOptions(options.timeLimits),
+  });
   installErrorHandling(app);
   await app.register(crossOrigin, { allowedOrigins: options.allowedOrigins ?? [] });
   await app.register(database, {

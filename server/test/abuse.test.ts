@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Readable } from 'node:stream';
 import type { TestServers } from './helpers.ts';
-import { buildTestServers, multipart, post, tableCounts, upload } from './helpers.ts';
+import { buildTestServers, multipart, post, postRaw, tableCounts, upload } from './helpers.ts';
 import { tinyPng } from './pictures.ts';
 import * as fx from '../seed/fixtures.ts';
 
@@ -81,6 +81,45 @@ describe('multipart bodies', () => {
       expect(reply.json()).toEqual({ result: 0, message: expect.any(String) });
     }
   });
+});
+
+describe('a body nested thousands deep', () => {
+  // About 25 kB each: arrays in arrays at the top, and objects in objects in a field that takes a text.
+  const deepArray = '['.repeat(12_500) + ']'.repeat(12_500);
+  const deepObject = '{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000);
+  const textFields: Array<[path: string, field: string]> = [
+    ['/login/login', 'username'],
+    ['/qrcode/getCheckThirtyTwoList', 'code'],
+    ['/qrcode/getMoreThirtyTwoCode', 'code'],
+    ['/ps/getPsOrderList', 'order_no'],
+    ['/basic/getAllBizInfo', 'biz_name'],
+    ['/check/insertCheckRecord', 'content'],
+    ['/check/getAllCheckRecordList', 'biz_name'],
+    ['/check/getAllCheckLogList', 'code'],
+    ['/check/uploadImg', 'img_url'],
+    ['/tz/insertYcImg', 'img_url'],
+  ];
+  let plain: TestServers;
+  beforeAll(async () => {
+    plain = await buildTestServers({ testControl: false });
+  });
+  afterAll(async () => {
+    await plain.api.close();
+    await plain.recognition.close();
+  });
+
+  it.each(textFields.flatMap(([path, field]) => [[path, field, 'on'], [path, field, 'off']] as const))(
+    'is bad input on %s (in "%s" too) with the test control %s: 400 with result 0',
+    async (path, field, control) => {
+      const pair = control === 'on' ? servers : plain;
+      const app = path === '/tz/insertYcImg' ? pair.recognition : pair.api;
+      for (const body of [deepArray, `{"${field}":${deepObject}}`]) {
+        const reply = await postRaw(app, path, body);
+        expect(reply.statusCode).toBe(400);
+        expect(reply.json()).toEqual({ result: 0, message: expect.any(String) });
+      }
+    },
+  );
 });
 
 describe('addresses the router refuses', () => {

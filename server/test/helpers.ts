@@ -5,7 +5,7 @@ import { buildApiApp } from '../src/app.ts';
 import { buildRecognitionApp } from '../src/recognition/app.ts';
 import { ControlState } from '../src/test-control/state.ts';
 import { seedDatabase } from '../seed/seed.ts';
-import type { Retention } from '../src/limits.ts';
+import type { Retention, TimeLimits } from '../src/limits.ts';
 
 export const demo = { account: 'demo', password: 'test-password' };
 export const uploadLimitBytes = 64 * 1024;
@@ -16,18 +16,27 @@ export interface TestServers {
   state: ControlState;
 }
 
-export async function buildTestServers(options: { retention?: Partial<Retention> } = {}): Promise<TestServers> {
+export interface TestServerOptions {
+  retention?: Partial<Retention>;
+  timeLimits?: Partial<TimeLimits>;
+  /** On unless turned off, as in the browser tests. */
+  testControl?: boolean;
+}
+
+export async function buildTestServers(options: TestServerOptions = {}): Promise<TestServers> {
   const state = new ControlState();
+  const { timeLimits, testControl = true } = options;
   const api = await buildApiApp({
     retention: options.retention,
+    timeLimits,
     databaseFile: ':memory:',
     seed: (db: Database) => seedDatabase(db, { demoAccount: demo.account, demoPassword: demo.password }),
     packagesDir: fileURLToPath(new URL('../packages/', import.meta.url)),
     state,
-    testControl: true,
+    testControl,
     uploadLimitBytes,
   });
-  const recognition = await buildRecognitionApp({ state, testControl: true, uploadLimitBytes });
+  const recognition = await buildRecognitionApp({ state, testControl, timeLimits, uploadLimitBytes });
   return { api, recognition, state };
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import type { TestServers } from './helpers.ts';
-import { buildTestServers, post, tableCounts, upload } from './helpers.ts';
+import { buildTestServers, post, postRaw, tableCounts, upload } from './helpers.ts';
 import { tinyJpeg } from './pictures.ts';
 import { singleCode } from '../seed/fixtures.ts';
 import { requestLogLimits } from '../src/test-control/state.ts';
@@ -132,11 +132,34 @@ describe('request log', () => {
     expect(log.at(-1).body).toMatch(/^\[a body of \d+ bytes, not kept\]$/);
   });
 
+  it('keeps a request whose body is nested thousands deep, with a note in place of its body', async () => {
+    await postRaw(servers.api, '/login/login', '{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000));
+    const [signIn] = await requests('/login/login');
+    expect(signIn).toMatchObject({ method: 'POST', path: '/login/login', headers: { 'content-type': 'application/json' } });
+    expect(signIn.body).toBe(`[a body nested over ${requestLogLimits.bodyDepth} levels deep, not kept]`);
+  });
+
+  it('keeps a body nested as deep as its bound as it arrived', async () => {
+    const depth = requestLogLimits.bodyDepth;
+    await postRaw(servers.api, '/login/login', '{"a":'.repeat(depth - 1) + '[1]' + '}'.repeat(depth - 1));
+    const [signIn] = await requests('/login/login');
+    expect(JSON.stringify(signIn.body)).toBe('{"a":'.repeat(depth - 1) + '[1]' + '}'.repeat(depth - 1));
+  });
+
   it('logs a request that a fault answered, and not the control requests', async () => {
     await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'status500' });
     await codeQuery();
     expect(await requests('/qrcode/getCheckThirtyTwoList')).toHaveLength(1);
     expect(await requests('/__test/fault')).toHaveLength(0);
+  });
+
+  it('names the fault that answered a request, and none for a request answered by the server itself', async () => {
+    await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'shape', times: 1 });
+    await codeQuery();
+    await codeQuery();
+    const [faulted, answered] = await requests('/qrcode/getCheckThirtyTwoList');
+    expect(faulted.fault).toBe('shape');
+    expect(answered).not.toHaveProperty('fault');
   });
 });
 

@@ -1,6 +1,8 @@
-// Every main road under fuzzed answers, 500s, dropped connections and 3 s delays. After each step the
-// page has thrown nothing, run no markup of an answer, kept a well-formed store, and still answers a tap:
-// its back button leads back, and its main control works once the fault is cleared.
+// Every main road under fuzzed answers, 500s, dropped connections, malformed bodies and 3 s delays. After
+// each step the page has thrown nothing, run no markup of an answer, kept a well-formed store, and still
+// answers a tap: its back button leads back, and its main control works once the fault is cleared. Each
+// fault reached the app: the stand-ins answered a request with it and got none that the page did not send,
+// and the screen showed what that outcome shows (a failure, an empty answer, the real answer late).
 //
 // The seed is printed; `FUZZ_SEED=<seed> npx playwright test fuzz` plays a run again. `npm test` plays one
 // fixed seed, so that its outcome is the same at every run; `FUZZ_SEED=random` explores a new one.
@@ -8,7 +10,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { fewPattern, manyPattern, orderRetailer, singleCode, twoPattern } from '../../server/seed/fixtures';
-import { createRandom, faultOf, faultPlan, roadSeed, type FaultKind, type Random } from './fixtures/fuzz';
+import { answerUnder, createRandom, faultOf, faultPlan, roadSeed, type FaultKind, type Random } from './fixtures/fuzz';
+import { FaultLedger, type StepFault } from './fixtures/fuzz-faults';
 import { FuzzWatch } from './fixtures/fuzz-watch';
 import { queryByPaste } from './fixtures/home';
 import { expect, test as base } from './fixtures/host';
@@ -42,11 +45,26 @@ const PAGING_FAULTS = 3;
 
 type Action = (kind: FaultKind, step: string) => Promise<void>;
 
+interface FaultOptions {
+  /** How many requests the fault answers; every request until it is cleared when absent. */
+  times?: number;
+  /** The step may not ask the path at all (it does only after an answer that lists something). */
+  optional?: boolean;
+}
+
 interface Fuzz {
   r: Random;
   watch: FuzzWatch;
-  /** Puts a fault of `kind` on `path` (a fuzzed body of that endpoint for `shape`), for `times` requests or until cleared. */
-  fault(path: string, kind: FaultKind, times?: number): Promise<void>;
+  /**
+   * Puts a fault of `kind` on `path` (a fuzzed body of that endpoint for `shape`). At the end of the step,
+   * the stand-ins must have answered a request with it, and got no request that the page did not send.
+   */
+  fault(path: string, kind: FaultKind, options?: FaultOptions): Promise<void>;
+  /**
+   * Whether every later page that the step asked met the paging fault: a list asks a failed page again at
+   * the user's next move, which the swipe that asked it may already be, and the fault answers only so many.
+   */
+  pagesAllFaulted(path: string): boolean;
   /** Plays `steps` steps, taking the actions in turn, each with the next fault of the road's plan. */
   run(steps: number, actions: Record<string, Action>): Promise<void>;
 }
@@ -56,18 +74,31 @@ const test = base.extend<{ fuzz: Fuzz }>({
     const r = createRandom(roadSeed(SEED, testInfo.title));
     const watch = new FuzzWatch(page);
     await watch.install();
+    const ledger = new FaultLedger(page);
+    let faults: StepFault[] = [];
     testInfo.annotations.push({ type: 'replay', description: `FUZZ_SEED=${SEED}` });
     await use({
       r,
       watch,
-      fault: async (path, kind, times) => void (await standins.fault(faultOf(r, path, kind, times))),
+      fault: async (path, kind, { times, optional = false } = {}) => {
+        faults.push({ path, kind, optional });
+        await standins.fault(faultOf(r, path, kind, times));
+      },
+      pagesAllFaulted: (path) => ledger.sentTo(path, (body) => typeof body.page === 'number' && body.page > 1) <= PAGING_FAULTS,
       run: async (steps, actions) => {
         const named = Object.entries(actions);
         for (const [i, kind] of faultPlan(r, steps).entries()) {
           const [name, action] = named[i % named.length] as [string, Action];
           const step = `${testInfo.title}, step ${i + 1} (${name}, ${kind}), FUZZ_SEED=${SEED}`;
+          await watch.quiet(100);
+          await ledger.begin();
+          faults = [];
           try {
-            await base.step(step, () => action(kind, step));
+            await base.step(step, async () => {
+              await action(kind, step);
+              await watch.quiet();
+              await ledger.check(step, faults);
+            });
           } catch (error) {
             // Whatever failed, the report names the step and the seed that play it again.
             if (error instanceof Error && !error.message.includes(step)) error.message = `${step}: ${error.message}`;
@@ -92,6 +123,9 @@ const home = (page: Page) => page.locator('.home-page');
 const back = (page: Page) => page.getByRole('button', { name: '返回' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const visible = async (locator: Locator) => (await locator.count()) > 0 && (await locator.first().isVisible());
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const storedAccount = (page: Page) => page.evaluate(() => localStorage.getItem('account'));
+const NO_MATCH = '该32位码未匹配到相关数据，请核实32位码来源途径是否正规';
 
 /** Resolves once a request to `path` has gone out; start it before the tap that sends it. */
 function asked(page: Page, path: string, when: (body: Record<string, unknown>) => boolean = () => true) {
@@ -154,7 +188,7 @@ test('sign-in, by hand and by itself', async ({ page, fuzz }) => {
     else await signIn(page, DEMO.account, DEMO.password);
     await expect(home(page)).toBeVisible();
     await fuzz.watch.check(`${step}, then signed in`);
-    expect(await page.evaluate(() => localStorage.getItem('account'))).toBe(DEMO.account);
+    expect(await storedAccount(page)).toBe(DEMO.account);
   };
   await fuzz.run(10, {
     byHand: async (kind, step) => {
@@ -165,6 +199,13 @@ test('sign-in, by hand and by itself', async ({ page, fuzz }) => {
       await signIn(page, DEMO.account, DEMO.password);
       await out;
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        // Failed or refused (an answer that is not JSON): the toast, on the form; the tap cleared the store.
+        await expect(toast(page, '账号或密码输入不正确')).toBeVisible();
+        await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+        expect(await storedAccount(page)).toBeNull();
+      }
+      if (kind === 'slow') await expect(home(page)).toBeVisible();
       await standins.clearFaults();
       await signInAgain(step);
     },
@@ -175,6 +216,13 @@ test('sign-in, by hand and by itself', async ({ page, fuzz }) => {
       await page.goto('/');
       await out;
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        // A failed sign-in keeps the account for the next start; a refused one clears the store.
+        await expect(toast(page, '账号或密码输入不正确')).toBeVisible();
+        await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+        expect(await storedAccount(page)).toBe(answerUnder(kind) === 'failure' ? DEMO.account : null);
+      }
+      if (kind === 'slow') await expect(home(page)).toBeVisible();
       await standins.clearFaults();
       await signInAgain(step);
     },
@@ -189,21 +237,31 @@ test('code query with the list of matches', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.query, kind);
       await paste(page, manyPattern);
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        await expect(page.getByText(NO_MATCH)).toBeVisible();
+        await expect(entries).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(entries).toHaveCount(100);
       await backHome(page);
       await fuzz.watch.check(`${step}, back`);
     },
     nextPage: async (kind, step) => {
       await paste(page, manyPattern);
       await expect(entries).toHaveCount(100);
-      await fuzz.fault(PATH.query, kind, PAGING_FAULTS);
+      await fuzz.fault(PATH.query, kind, { times: PAGING_FAULTS });
       let sent = false;
       const out = asked(page, PATH.query, (body) => body.page === 2).then(() => (sent = true));
       for (let n = 0; n < 12 && !sent; n += 1) await swipeUp(page, 3000);
       await out;
       await fuzz.watch.check(step);
+      const retry = page.getByText('加载失败，点击重新加载');
+      if (answerUnder(kind) !== 'answer' && fuzz.pagesAllFaulted(PATH.query)) {
+        await expect(retry).toBeVisible();
+        await expect(entries).toHaveCount(100);
+      }
+      if (kind === 'slow') await expect(entries).not.toHaveCount(100);
       await standins.clearFaults();
       // A page that failed is asked again by a tap on its line.
-      const retry = page.getByText('加载失败，点击重新加载');
       if (await visible(retry)) {
         await retry.tap();
         await expect(entries).toHaveCount(200);
@@ -219,6 +277,12 @@ test('code query with the list of matches', async ({ page, fuzz }) => {
       await page.getByText('加载更多').tap();
       await out;
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        // Nothing changes, and the link stays for another tap.
+        await expect(entries).toHaveCount(5);
+        await expect(page.getByText('加载更多')).toBeVisible();
+      }
+      if (kind === 'slow') await expect(entries).toHaveCount(8);
       await standins.clearFaults();
       if (await visible(page.getByText('加载更多'))) {
         await page.getByText('加载更多').tap();
@@ -236,6 +300,9 @@ test('code query with the list of matches', async ({ page, fuzz }) => {
       await out;
       await expect(page.locator('.query-record__code')).toHaveText(/^930000000000000\dFIVE620102000103$/);
       await fuzz.watch.check(step);
+      const count = page.locator('.query-record__count');
+      if (answerUnder(kind) !== 'answer') await expect(count).toHaveText('查询次数：');
+      if (kind === 'slow') await expect(count).toHaveText(/^查询次数：\d+$/);
       await backHome(page);
     },
   });
@@ -248,6 +315,13 @@ test('record view', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.query, kind);
       await paste(page, fuzz.r.pick([singleCode, twoPattern]));
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        // No record: the query's code, and the no-match text.
+        await expect(page.getByText(NO_MATCH)).toBeVisible();
+        await expect(page.locator('.query-record__count')).toHaveCount(0);
+        await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
       // Whatever the answer let it show answers a tap.
       if (await visible(tab(page, '结果二'))) {
         await tab(page, '结果二').tap();
@@ -267,12 +341,18 @@ test('record view', async ({ page, fuzz }) => {
     tabs: async (kind, step) => {
       await paste(page, twoPattern);
       await expect(tab(page, '结果一')).toBeVisible();
-      await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
+      const count = page.locator('.query-record__count');
+      await expect(count).toHaveText(/^查询次数：\d+$/);
+      const before = await count.textContent();
       await fuzz.fault(PATH.query, kind);
       const out = asked(page, PATH.query);
       await tab(page, '结果二').tap();
       await out;
       await fuzz.watch.check(step);
+      await expect(tab(page, '结果二')).toHaveAttribute('aria-selected', 'true');
+      // The second record shows, with the first one's count while its own did not come.
+      if (answerUnder(kind) !== 'answer') await expect(count).toHaveText(before ?? '');
+      if (kind === 'slow') await expect(count).toHaveText(/^查询次数：\d+$/);
       await standins.clearFaults();
       await tab(page, '结果一').tap();
       await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
@@ -283,6 +363,9 @@ test('record view', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.query, kind);
       await paste(page, '91000000000000_1ABCD620102000101');
       await fuzz.watch.check(step);
+      // The fault is on the query itself too.
+      if (answerUnder(kind) !== 'answer') await expect(page.getByText(NO_MATCH)).toBeVisible();
+      if (kind === 'slow') await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
       await backHome(page);
     },
   });
@@ -322,6 +405,12 @@ test('photo road', async ({ page, fuzz }) => {
       await photograph();
       await out;
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        // Failed, or no recognition in the answer: the toast, on the home page's photo tab.
+        await expect(toast(page, '识别失败，请重新拍照')).toBeVisible();
+        await expect(home(page)).toBeVisible();
+      }
+      if (kind === 'slow') await expect(title(page)).toHaveText('拍照查询');
       await standins.clearFaults();
       if (await visible(title(page).filter({ hasText: '拍照查询' }))) await review(step);
       // Once the fault is gone, the next photo is read.
@@ -348,6 +437,11 @@ test('order detail from the home page', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.orders, kind);
       await search();
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        await expect(page.locator('.view-order__status')).toHaveText('加载中');
+        await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(tab(page, '订单二')).toBeVisible();
       if (await visible(tab(page, '订单二'))) {
         await tab(page, '订单二').tap();
         await fuzz.watch.check(`${step}, second tab`);
@@ -391,6 +485,14 @@ test('anomaly report', async ({ page, fuzz }) => {
       await choose();
       await out;
       await fuzz.watch.check(step);
+      const picture = page.getByAltText('附件图片');
+      // A failed upload shows nothing; an answer without a key is a refusal.
+      if (answerUnder(kind) === 'empty') await expect(toast(page, '上传失败')).toBeVisible();
+      if (answerUnder(kind) !== 'answer') {
+        await expect(page.getByText('加载中...')).toHaveCount(0);
+        await expect(picture).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(picture).toHaveAttribute('src', /\/images\/[0-9a-f]{32}\.jpg$/);
       await standins.clearFaults();
       await choose();
       await expect(page.getByAltText('附件图片')).toHaveAttribute('src', /\/images\/[0-9a-f]{32}\.jpg$/);
@@ -405,6 +507,10 @@ test('anomaly report', async ({ page, fuzz }) => {
       await page.getByRole('button', { name: '提交' }).tap();
       await out;
       await fuzz.watch.check(step);
+      // A failed save says nothing; an answer without a true result is a refusal. The form stays.
+      if (answerUnder(kind) === 'empty') await expect(toast(page, '保存失败')).toBeVisible();
+      if (answerUnder(kind) !== 'answer') await expect(title(page)).toHaveText('问题反馈');
+      if (kind === 'slow') await expect(title(page)).toHaveText('反馈记录');
       await standins.clearFaults();
       if ((await title(page).textContent()) === '问题反馈') {
         // Kept as typed, and saved by a later tap.
@@ -431,9 +537,20 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.retailers, kind);
       await openEntry(page, '订单管理');
       await fuzz.watch.check(step);
+      const failed = answerUnder(kind) !== 'answer';
+      if (failed) {
+        await expect(page.locator('.order-list__status')).toHaveText('加载中');
+        await expect(cards).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(cards.first()).toBeVisible();
       await control(1).tap();
       await expect(chooser).toBeVisible();
       await fuzz.watch.check(`${step}, chooser`);
+      if (failed) {
+        await expect(chooser.locator('.retail-chooser__status')).toHaveText('加载中');
+        await expect(names).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(names).toHaveCount(101);
       await standins.clearFaults();
       // The name search works again; its answer leaves the chooser for the list.
       await nameField.fill('');
@@ -452,11 +569,17 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await control(1).tap();
       await expect(names.first()).toHaveText('全部');
       await fuzz.fault(PATH.retailers, kind);
-      await fuzz.fault(PATH.orders, kind);
+      await fuzz.fault(PATH.orders, kind, { optional: true });
       const out = asked(page, PATH.retailers, (body) => body.biz_name === '惠');
       await nameField.pressSequentially('惠');
       await out;
       await fuzz.watch.check(step);
+      // The search emptied the list; after its failure the chooser says there is nothing.
+      if (answerUnder(kind) !== 'answer') {
+        await expect(chooser.locator('.retail-chooser__status')).toHaveText('暂无数据');
+        await expect(names).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(names.nth(1)).toHaveText(/惠/);
       // Whatever the answer listed can be chosen.
       if ((await names.count()) > 1) {
         await names.nth(1).tap();
@@ -472,13 +595,15 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
       await openEntry(page, '订单管理');
       await control(1).tap();
       await expect(names).toHaveCount(101);
-      await fuzz.fault(PATH.retailers, kind, PAGING_FAULTS);
+      await fuzz.fault(PATH.retailers, kind, { times: PAGING_FAULTS });
       // The chooser fills the middle of the page, where a swipe moves its list.
       let sent = false;
       const out = asked(page, PATH.retailers, (body) => body.page === 2).then(() => (sent = true));
       await swipeUntil(page, async () => sent);
       await out;
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer' && fuzz.pagesAllFaulted(PATH.retailers)) await expect(names).toHaveCount(101);
+      if (kind === 'slow') await expect(names).not.toHaveCount(101);
       await standins.clearFaults();
       // A page that failed is asked again at the next swipe; whatever the list holds can be chosen.
       await swipe(page, -600);
@@ -490,11 +615,22 @@ test('order list with its retailer chooser', async ({ page, fuzz }) => {
     numberAndCard: async (kind, step) => {
       await openEntry(page, '订单管理');
       await expect(cards.first()).toBeVisible();
+      const countLine = page.locator('.order-list__count');
+      const before = { line: await countLine.textContent(), cards: await cards.count() };
       await fuzz.fault(PATH.orders, kind);
       const out = asked(page, PATH.orders, (body) => body.order_no === '2');
       await page.getByPlaceholder('输入订单号', { exact: true }).pressSequentially('2');
       await out;
       await fuzz.watch.check(step);
+      // Nothing changes: the orders before the number stay.
+      if (answerUnder(kind) !== 'answer') {
+        await expect(countLine).toHaveText(before.line ?? '');
+        await expect(cards).toHaveCount(before.cards);
+      }
+      if (kind === 'slow') {
+        const numbers = cards.locator('.order-card__number');
+        await expect.poll(async () => (await numbers.allTextContents()).every((text) => text.slice(4).includes('2'))).toBe(true);
+      }
       // A card of whatever came opens its detail, asked under the same fault, and leads back.
       if (await visible(cards)) {
         await cards.first().tap();
@@ -516,6 +652,8 @@ test('retailer query', async ({ page, fuzz }) => {
   const search = page.getByRole('button', { name: '查询', exact: true });
   await code.tap();
   await code.pressSequentially(orderRetailer);
+  const card = page.locator('.retail-list__card');
+  let found = false;
   await fuzz.run(8, {
     query: async (kind, step) => {
       await fuzz.fault(PATH.retailers, kind);
@@ -523,10 +661,15 @@ test('retailer query', async ({ page, fuzz }) => {
       await search.tap();
       await out;
       await fuzz.watch.check(step);
+      // Nothing changes: the retailer found before, or "加载中" before any was found.
+      if (answerUnder(kind) !== 'answer' && found) await expect(card).toContainText('惠民便利店');
+      if (answerUnder(kind) !== 'answer' && !found) await expect(page.locator('.retail-list__status')).toHaveText('加载中');
+      if (kind === 'slow') await expect(card).toContainText('惠民便利店');
       await standins.clearFaults();
       await search.tap();
-      await expect(page.locator('.retail-list__card')).toContainText('惠民便利店');
-      await expect(page.locator('.retail-list__card')).toContainText('13893100106');
+      await expect(card).toContainText('惠民便利店');
+      await expect(card).toContainText('13893100106');
+      found = true;
     },
   });
   await backHome(page);
@@ -542,6 +685,11 @@ test('feedback list and detail', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.reports, kind);
       await openEntry(page, '反馈记录');
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        await expect(page.locator('.feedback-list__count')).toHaveText('共条数据');
+        await expect(cards).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(page.locator('.feedback-list__count')).toHaveText('共40条数据');
       if (await visible(cards)) {
         await cards.nth(fuzz.r.int(await cards.count())).tap();
         await expect(title(page)).toHaveText('记录详情');
@@ -554,12 +702,21 @@ test('feedback list and detail', async ({ page, fuzz }) => {
     day: async (kind, step) => {
       await openEntry(page, '反馈记录');
       await expect(cards.first()).toBeVisible();
+      const countLine = page.locator('.feedback-list__count');
+      const before = { line: await countLine.textContent(), cards: await cards.count() };
       await fuzz.fault(PATH.reports, kind);
       const out = asked(page, PATH.reports);
       await page.getByRole('button', { name: '选择日期' }).tap();
       await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
       await out;
       await fuzz.watch.check(step);
+      // The day shows at once; the list and its count stay those of the filter before.
+      await expect(page.locator('.feedback-list__day')).toHaveText('2027-01-04');
+      if (answerUnder(kind) !== 'answer') {
+        await expect(countLine).toHaveText(before.line ?? '');
+        await expect(cards).toHaveCount(before.cards);
+      }
+      if (kind === 'slow') await expect(countLine).toHaveText('共0条数据');
       await standins.clearFaults();
       // Today confirmed again: the server's own answer, no report that day, replaces whatever came.
       await page.getByRole('button', { name: '选择日期' }).tap();
@@ -579,6 +736,12 @@ test('query records', async ({ page, fuzz }) => {
       await fuzz.fault(PATH.log, kind);
       await openEntry(page, '查询记录');
       await fuzz.watch.check(step);
+      const status = page.locator('.record-list__status');
+      if (answerUnder(kind) !== 'answer') {
+        await expect(status).toHaveText('正在加载');
+        await expect(entries).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(entries).toHaveCount(50);
       if (await visible(entries)) {
         // A code of whatever came opens the results screen, which leads back here.
         await entries.first().tap();
@@ -593,15 +756,20 @@ test('query records', async ({ page, fuzz }) => {
     nextPage: async (kind, step) => {
       await openEntry(page, '查询记录');
       await expect(entries).toHaveCount(50);
-      await fuzz.fault(PATH.log, kind, PAGING_FAULTS);
+      await fuzz.fault(PATH.log, kind, { times: PAGING_FAULTS });
       let sent = false;
       const out = asked(page, PATH.log, (body) => body.page === 2).then(() => (sent = true));
       for (let n = 0; n < 12 && !sent; n += 1) await swipeUp(page, 1500);
       await out;
       await fuzz.watch.check(step);
+      const status = page.locator('.record-list__status');
+      if (answerUnder(kind) !== 'answer' && fuzz.pagesAllFaulted(PATH.log)) {
+        await expect(status).toHaveText('正在加载');
+        await expect(entries).toHaveCount(50);
+      }
+      if (kind === 'slow') await expect(entries).not.toHaveCount(50);
       await standins.clearFaults();
       // While the list waits for more, a swipe asks again: the list grows, or the server says it is all.
-      const status = page.locator('.record-list__status');
       if ((await status.textContent()) === '正在加载') {
         const before = await entries.count();
         const answered = async () => (await entries.count()) > before || (await status.textContent()) !== '正在加载';
@@ -630,6 +798,11 @@ test('defect list', async ({ page, fuzz }) => {
       await out;
       await expect(title(page)).toHaveText('查询结果');
       await fuzz.watch.check(step);
+      if (answerUnder(kind) !== 'answer') {
+        await expect(page.locator('.defect-list__status')).toHaveText('加载中');
+        await expect(matches).toHaveCount(0);
+      }
+      if (kind === 'slow') await expect(matches).toHaveCount(5);
       if (await visible(matches)) {
         await matches.first().tap();
         await fuzz.watch.check(`${step}, a match`);

@@ -1,7 +1,8 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { defaultUploadLimitBytes, strictAjv } from '../limits.ts';
-import { badRequest, frameworkErrors, installErrorHandling } from '../errors.ts';
+import { defaultUploadLimitBytes, strictAjv, timeLimitOptions } from '../limits.ts';
+import type { TimeLimits } from '../limits.ts';
+import { badRequest, clientErrors, frameworkErrors, installErrorHandling } from '../errors.ts';
 import { sniffPicture } from '../pictures/sniff.ts';
 import { crossOrigin } from '../plugins/cors.ts';
 import { singleFilePart, uploads } from '../plugins/uploads.ts';
@@ -14,13 +15,21 @@ export interface RecognitionAppOptions {
   /** Log requests and apply faults; the control endpoints themselves live on the API server. */
   testControl?: boolean;
   uploadLimitBytes?: number;
+  /** How long a client may take to send a request (defaults in `limits.ts`). */
+  timeLimits?: Partial<TimeLimits>;
   allowedOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
 }
 
 export async function buildRecognitionApp(options: RecognitionAppOptions = {}): Promise<FastifyInstance> {
   const state = options.state ?? new ControlState();
-  const app = Fastify({ logger: options.logger ?? false, ajv: strictAjv, frameworkErrors });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: strictAjv,
+    frameworkErrors,
+    clientErrorHandler: clientErrors,
+    ...timeLimitOptions(options.timeLimits),
+  });
   installErrorHandling(app);
   await app.register(crossOrigin, { allowedOrigins: options.allowedOrigins ?? [] });
   await app.register(uploads, { fileSizeLimit: options.uploadLimitBytes ?? defaultUploadLimitBytes });

@@ -95,9 +95,12 @@ export const testControl = fp(async (app: FastifyInstance, options: TestControlO
     }
   });
   app.addHook('preHandler', async (request, reply) => {
-    if (!entries.has(request)) return;
+    const entry = entries.get(request);
+    if (!entry) return;
     const fault = state.takeFault(pathOf(request));
-    if (fault) await applyFault(fault, request, reply);
+    if (!fault) return;
+    entry.fault = fault.kind;
+    await applyFault(fault, request, reply);
   });
   if (options.routes) await app.register(controlRoutes, { state });
 });

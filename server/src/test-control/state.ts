@@ -25,6 +25,8 @@ export interface LoggedRequest {
   headers: Record<string, unknown>;
   body?: unknown;
   parts?: UploadedPartSummary[];
+  /** The kind of the injected fault that answered the request, if one did. */
+  fault?: FaultKind;
   at: string;
 }
 
@@ -39,10 +41,25 @@ export type RecognitionMode = (typeof recognitionModes)[number];
 
 export const noUpdateOffer: VersionInfo = { update: 'no', version: '1.10', url: '' };
 
-/** The request log keeps the newest entries within both bounds; a larger body is kept as a note of its size. */
-export const requestLogLimits = { entries: 2000, bytes: 8 * 1024 * 1024, bodyBytes: 256 * 1024 };
+/**
+ * The request log keeps the newest entries within both bounds; a body larger than `bodyBytes`, or nested
+ * deeper than `bodyDepth` arrays and objects, is kept as a note.
+ */
+export const requestLogLimits = { entries: 2000, bytes: 8 * 1024 * 1024, bodyBytes: 256 * 1024, bodyDepth: 64 };
 
 const sizeOf = (value: unknown): number => Buffer.byteLength(JSON.stringify(value) ?? '');
+
+/** Whether `value` nests arrays and objects more than `levels` deep, found without recursion. */
+function nestsDeeperThan(value: unknown, levels: number): boolean {
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > levels) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
 
 /**
  * What the stand-ins let tests steer, shared by the API and the recognition server
@@ -77,9 +94,19 @@ export class ControlState {
   /** Adds the body of a logged request, unless the log has dropped the request already. */
   attachBody(entry: LoggedRequest, body: unknown): void {
     if (!this.sizes.has(entry)) return;
+    // A copy, and every later JSON text of the log, would overflow the stack on a body nested thousands deep.
+    if (nestsDeeperThan(body, requestLogLimits.bodyDepth)) {
+      return this.attachNote(entry, `[a body nested over ${requestLogLimits.bodyDepth} levels deep, not kept]`);
+    }
     const size = sizeOf(body);
-    entry.body = size > requestLogLimits.bodyBytes ? `[a body of ${size} bytes, not kept]` : structuredClone(body);
-    this.count(entry, size > requestLogLimits.bodyBytes ? sizeOf(entry.body) : size);
+    if (size > requestLogLimits.bodyBytes) return this.attachNote(entry, `[a body of ${size} bytes, not kept]`);
+    entry.body = structuredClone(body);
+    this.count(entry, size);
+  }
+
+  private attachNote(entry: LoggedRequest, note: string): void {
+    entry.body = note;
+    this.count(entry, sizeOf(note));
   }
 
   clearRequests(): void {
