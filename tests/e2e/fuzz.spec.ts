@@ -126,6 +126,11 @@ const visible = async (locator: Locator) => (await locator.count()) > 0 && (awai
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const storedAccount = (page: Page) => page.evaluate(() => localStorage.getItem('account'));
 const NO_MATCH = '该32位码未匹配到相关数据，请核实32位码来源途径是否正规';
+// What the results screen says, in place of the no-match verdict, when its query did not get through.
+const QUERY_FAILED = '查询失败，请检查网络后点击重试';
+// The sign-in's toast for a request that got no answer or an error status, and for a refusal.
+const SIGN_IN_FAILED = '网络异常，请稍后重试';
+const SIGN_IN_REFUSED = '账号或密码输入不正确';
 
 /** Resolves once a request to `path` has gone out; start it before the tap that sends it. */
 function asked(page: Page, path: string, when: (body: Record<string, unknown>) => boolean = () => true) {
@@ -200,8 +205,8 @@ test('sign-in, by hand and by itself', async ({ page, fuzz }) => {
       await out;
       await fuzz.watch.check(step);
       if (answerUnder(kind) !== 'answer') {
-        // Failed or refused (an answer that is not JSON): the toast, on the form; the tap cleared the store.
-        await expect(toast(page, '账号或密码输入不正确')).toBeVisible();
+        // Failed, or refused (an answer that is not JSON): its own toast, on the form; the tap cleared the store.
+        await expect(toast(page, answerUnder(kind) === 'failure' ? SIGN_IN_FAILED : SIGN_IN_REFUSED)).toBeVisible();
         await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
         expect(await storedAccount(page)).toBeNull();
       }
@@ -218,7 +223,7 @@ test('sign-in, by hand and by itself', async ({ page, fuzz }) => {
       await fuzz.watch.check(step);
       if (answerUnder(kind) !== 'answer') {
         // A failed sign-in keeps the account for the next start; a refused one clears the store.
-        await expect(toast(page, '账号或密码输入不正确')).toBeVisible();
+        await expect(toast(page, answerUnder(kind) === 'failure' ? SIGN_IN_FAILED : SIGN_IN_REFUSED)).toBeVisible();
         await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
         expect(await storedAccount(page)).toBe(answerUnder(kind) === 'failure' ? DEMO.account : null);
       }
@@ -238,7 +243,9 @@ test('code query with the list of matches', async ({ page, fuzz }) => {
       await paste(page, manyPattern);
       await fuzz.watch.check(step);
       if (answerUnder(kind) !== 'answer') {
-        await expect(page.getByText(NO_MATCH)).toBeVisible();
+        // A query that failed or whose answer is unreadable is no verdict.
+        await expect(page.getByText(QUERY_FAILED)).toBeVisible();
+        await expect(page.getByText(NO_MATCH)).toHaveCount(0);
         await expect(entries).toHaveCount(0);
       }
       if (kind === 'slow') await expect(entries).toHaveCount(100);
@@ -316,8 +323,8 @@ test('record view', async ({ page, fuzz }) => {
       await paste(page, fuzz.r.pick([singleCode, twoPattern]));
       await fuzz.watch.check(step);
       if (answerUnder(kind) !== 'answer') {
-        // No record: the query's code, and the no-match text.
-        await expect(page.getByText(NO_MATCH)).toBeVisible();
+        // No record: the query's code, and the text that the query did not get through.
+        await expect(page.getByText(QUERY_FAILED)).toBeVisible();
         await expect(page.locator('.query-record__count')).toHaveCount(0);
         await expect(page.getByRole('button', { name: '上报异常' })).toHaveCount(0);
       }
@@ -364,7 +371,7 @@ test('record view', async ({ page, fuzz }) => {
       await paste(page, '91000000000000_1ABCD620102000101');
       await fuzz.watch.check(step);
       // The fault is on the query itself too.
-      if (answerUnder(kind) !== 'answer') await expect(page.getByText(NO_MATCH)).toBeVisible();
+      if (answerUnder(kind) !== 'answer') await expect(page.getByText(QUERY_FAILED)).toBeVisible();
       if (kind === 'slow') await expect(page.locator('.query-record__count')).toHaveText(/^查询次数：\d+$/);
       await backHome(page);
     },
@@ -486,8 +493,8 @@ test('anomaly report', async ({ page, fuzz }) => {
       await out;
       await fuzz.watch.check(step);
       const picture = page.getByAltText('附件图片');
-      // A failed upload shows nothing; an answer without a key is a refusal.
-      if (answerUnder(kind) === 'empty') await expect(toast(page, '上传失败')).toBeVisible();
+      // A failed upload and an answer without a key (a refusal) both say so.
+      if (answerUnder(kind) !== 'answer') await expect(toast(page, '上传失败')).toBeVisible();
       if (answerUnder(kind) !== 'answer') {
         await expect(page.getByText('加载中...')).toHaveCount(0);
         await expect(picture).toHaveCount(0);
