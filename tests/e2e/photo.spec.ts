@@ -87,6 +87,90 @@ test.describe('the photo query screen', () => {
   });
 });
 
+test.describe('text composed by the phone keyboard on the photo query screen', () => {
+  /**
+   * Types `text` as a composing keyboard does, through Chromium's own input method: the composition
+   * grows a character at a time, the user takes a moment over the keyboard's offer, and it is then
+   * committed, or cancelled when `commit` is "".
+   */
+  async function compose(page: Page, text: string, commit = text): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      for (let n = 1; n <= text.length; n += 1) {
+        await cdp.send('Input.imeSetComposition', { text: text.slice(0, n), selectionStart: n, selectionEnd: n });
+      }
+      await page.waitForTimeout(300);
+      await cdp.send('Input.insertText', { text: commit });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  async function openWith(page: Page): Promise<void> {
+    await signInAsDemo(page);
+    await page.evaluate((msg) => localStorage.setItem('phothMsg', JSON.stringify(msg)), {
+      list: ['ABCD620102_00101', '91000000000000_1'],
+      img_url: PICTURE,
+    });
+    await page.goto('/#/photoSearch');
+    expect(await shownCode(page)).toBe('91000000000000_1ABCD620102_00101');
+  }
+
+  /** Taps box n and puts the caret after its character, as a finger on the box's end does. */
+  async function tapEnd(page: Page, n: number): Promise<void> {
+    await box(page, n).tap();
+    await page.keyboard.press('End');
+  }
+
+  test('takes a composed letter once, in its own box', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 18);
+    await compose(page, 'x');
+    await expect(box(page, 19)).toBeFocused();
+    expect(await shownCode(page)).toBe('91000000000000_1AxCD620102_00101');
+  });
+
+  test('inserts a composed digit once before a filled box', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 3);
+    await compose(page, '5');
+    await expect(box(page, 4)).toBeFocused();
+    expect(await shownCode(page)).toBe('915000000000000_ABCD620102_00101');
+    // The next composed digit goes in at the box the focus moved to, once too.
+    await page.keyboard.press('End');
+    await compose(page, '7');
+    await expect(box(page, 5)).toBeFocused();
+    expect(await shownCode(page)).toBe('9157000000000000ABCD620102_00101');
+  });
+
+  test('changes nothing for a composition cancelled with an empty commit', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 22);
+    await compose(page, 'ab', '');
+    await page.waitForTimeout(200);
+    await expect(box(page, 22)).toBeFocused();
+    expect(await shownCode(page)).toBe('91000000000000_1ABCD620102_00101');
+    await expect(box(page, 22)).toHaveValue('2');
+  });
+
+  test('puts in a composed text of two characters as it does a paste of them', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 5);
+    await compose(page, '12');
+    await expect(box(page, 6)).toBeFocused();
+    const composed = await shownCode(page);
+    expect(composed).toBe('9100120000000000ABCD620102_00101');
+
+    // The same two characters handed over at once, as a paste hands them, on the screen built afresh.
+    await page.reload();
+    expect(await shownCode(page)).toBe('91000000000000_1ABCD620102_00101');
+    await tapEnd(page, 5);
+    await page.keyboard.insertText('12');
+    await expect(box(page, 6)).toBeFocused();
+    expect(await shownCode(page)).toBe(composed);
+  });
+});
+
 const TEST_PICTURE = 'tests/e2e/fixtures/code-photo.jpg';
 const KNOWN_CODE = '9100000000000001ABCD620102000101';
 const cropper = (page: Page) => page.getByRole('dialog', { name: '裁剪照片' });
@@ -311,11 +395,14 @@ test.describe('bad input on the photo road', () => {
       await expect(page.getByText('识别失败，请重新拍照')).toBeVisible();
       await expect(page.getByText('识别中，请稍后...')).toBeHidden();
       expect(await page.evaluate(() => localStorage.getItem('phothMsg'))).toBeNull();
+      // The one request the crop sent, the broken answer included: neither the app nor the browser sent it again.
+      expect(await recognitionRequests()).toHaveLength(1);
       // The pane still works: the next picture, answered properly, is recognised.
       await standins.clearFaults();
       await choose(page, { name: 'again.jpg', mimeType: 'image/jpeg', buffer: readFileSync(TEST_PICTURE) });
       await cropper(page).getByRole('button', { name: '确定' }).tap();
       await expect(page.locator('.van-nav-bar__title')).toHaveText('拍照查询');
+      expect(await recognitionRequests()).toHaveLength(2);
       expect(errors).toEqual([]);
     });
   }
