@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
 import { signIn, signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
+import { routeParams } from './fixtures/home';
 import { holdTouch } from './fixtures/touch';
 
 test.beforeEach(async () => {
@@ -68,6 +69,7 @@ test.describe('the code boxes', () => {
     await expect(title(page)).toHaveText('查询结果');
     const pattern = `9100_0${'_'.repeat(10)}AB__2${'_'.repeat(11)}`;
     expect(await store(page)).toMatchObject({ inputCode: pattern, searchType: '1', currentPage: '{"active":"1","navbar":"1"}' });
+    expect(await routeParams(page)).toEqual({ code: pattern, types: 1 });
 
     await host.pressBack();
     await expect(title(page)).toHaveText('Tessaline系统');
@@ -154,6 +156,7 @@ test.describe('the paste popup', () => {
     await field.fill(code);
     await popup.getByRole('button', { name: '确定' }).tap();
     await expect(title(page)).toHaveText('查询结果');
+    expect(await routeParams(page)).toEqual({ code, types: 1 });
     const sent = await store(page);
     expect(sent).toMatchObject({ searchType: '1', currentPage: '{"active":"1","navbar":"1"}' });
     expect(sent.inputCode).toBeUndefined();
@@ -207,6 +210,7 @@ test.describe('the order query', () => {
     await expect(field).toHaveValue('620102000106');
     await page.getByRole('button', { name: '点击查询' }).tap();
     await expect(title(page)).toHaveText('订单详情');
+    expect(await routeParams(page)).toEqual({ data: '2026-12-18', retail_code: '620102000106', types: 3 });
     expect(await store(page)).toMatchObject({
       currentPage: '{"active":"1","navbar":"3"}',
       searchOrder: '{"data":"2026-12-18","retail_code":"620102000106"}',

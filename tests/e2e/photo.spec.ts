@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { encodeGreyPng } from '../../server/src/pictures/png';
+import { routeParams } from './fixtures/home';
 import { expect, test } from './fixtures/host';
 import { signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
@@ -62,6 +63,7 @@ test.describe('the photo query screen', () => {
 
     await page.getByRole('button', { name: '确认' }).tap();
     await expect(results(page)).toBeVisible();
+    expect(await routeParams(page)).toEqual({ code: '9100000000000001ABCD_620102_0010', types: 1 });
     const store = await page.evaluate(() => ({ ...localStorage }));
     expect(store.photoCode).toBe('9100000000000001ABCD_620102_0010');
     expect(store.searchType).toBe('2');
@@ -330,6 +332,43 @@ test.describe('the photo road from the home page', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('拍照查询');
     // The tabs as they stood when the answer came.
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('currentPage'))) ?? '')).toEqual({ active: '1', navbar: '3' });
+  });
+
+  test('draws the code keyboard above the open cropping dialog where the two overlap', async ({ page }) => {
+    await signInAsDemo(page);
+    await box(page, 1).tap();
+    const keyboard = page.locator('.keyboard');
+    await expect(keyboard).toBeVisible();
+    // A picture handed to the hidden field without a tap, so that the keyboard stays open.
+    await page.getByLabel('拍照', { exact: true }).setInputFiles(TEST_PICTURE);
+    await expect(cropper(page)).toBeVisible();
+    await expect(keyboard).toBeVisible();
+    const panel = await keyboard.boundingBox();
+    if (!panel) throw new Error('no keyboard on show');
+    const topmost = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          const hit = document.elementFromPoint(px ?? 0, py ?? 0);
+          return hit?.closest('.keyboard') ? 'keyboard' : hit?.closest('.my-cropper') ? 'cropper' : 'page';
+        },
+        [x, y],
+      );
+    for (const [fx, fy] of [
+      [0.05, 0.05],
+      [0.5, 0.5],
+      [0.95, 0.95],
+    ] as const) {
+      expect(await topmost(panel.x + panel.width * fx, panel.y + panel.height * fy)).toBe('keyboard');
+    }
+    expect(await topmost(panel.x + panel.width / 2, panel.y - 20)).toBe('cropper');
+    // A tap there is the keyboard's.
+    await keyboard.getByRole('button', { name: '5', exact: true }).tap();
+    await expect(box(page, 2)).toHaveClass(/inputActive1/);
+    await page.getByRole('button', { name: '收起键盘' }).tap();
+    await expect(keyboard).toBeHidden();
+    await cropper(page).getByRole('button', { name: '取消' }).tap();
+    await page.getByRole('tab', { name: '32位码查询' }).tap();
+    await expect(box(page, 1)).toHaveValue('5');
   });
 
   test('drops the picture on a cancelled crop and sends nothing', async ({ page }) => {
