@@ -110,6 +110,61 @@ test.describe('the code boxes', () => {
     await expect(page.locator('.inputActive1')).toHaveCount(0);
   });
 
+  /** The middle of each named key of the layout on show, read once, so that fingers can tap at their pace. */
+  async function keyPoints(page: Page, labels: string[]): Promise<Map<string, { x: number; y: number }>> {
+    const points = new Map<string, { x: number; y: number }>();
+    for (const label of labels) {
+      const rect = await key(page, label).boundingBox();
+      if (!rect) throw new Error(`no key ${label} on show`);
+      points.set(label, { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+    }
+    return points;
+  }
+
+  test('loses no key typed faster than the cursor moves: eight digits, then a run of zeros', async ({ page }) => {
+    await signInAsDemo(page);
+    await box(page, 1).tap();
+    await expectCursor(page, 1);
+    const keys = Array.from('1234567800000000');
+    const points = await keyPoints(page, [...new Set(keys)]);
+    // One finger tap after another, without waiting for the cursor: far inside its 150 ms.
+    const started = Date.now();
+    for (const label of keys) {
+      const point = points.get(label);
+      if (point) await page.touchscreen.tap(point.x, point.y);
+    }
+    expect(Date.now() - started).toBeLessThan(keys.length * 150);
+    for (const [i, label] of keys.entries()) await expect(box(page, i + 1)).toHaveValue(label);
+    // The cursor ends where the next key goes: box 17, with the letters.
+    await expectCursor(page, 17);
+    await expect(key(page, 'Q')).toBeVisible();
+    await expect(page.locator('.inputActive1')).toHaveCount(1);
+    await key(page, 'M').tap();
+    await expect(box(page, 17)).toHaveValue('M');
+    await expectCursor(page, 18);
+  });
+
+  test('keeps the cursor on a box tapped right after a key, whatever the key still moves', async ({ page }) => {
+    await signInAsDemo(page);
+    await box(page, 12).tap();
+    await expectCursor(page, 12);
+    const zero = (await keyPoints(page, ['0'])).get('0');
+    const target = await box(page, 17).boundingBox();
+    if (!zero || !target) throw new Error('nothing to tap');
+    await page.touchscreen.tap(zero.x, zero.y);
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+    await expectCursor(page, 17);
+    await expect(box(page, 12)).toHaveValue('0');
+    // Past the key's own move: the cursor stays on the tapped box, and the next key goes there.
+    await page.waitForTimeout(300);
+    await expectCursor(page, 17);
+    await expect(box(page, 13)).not.toHaveClass(/inputActive1/);
+    await key(page, 'M').tap();
+    await expect(box(page, 17)).toHaveValue('M');
+    await expect(box(page, 13)).toHaveValue('');
+    await expectCursor(page, 18);
+  });
+
   test('refuses no code in the boxes, storing the tabs all the same', async ({ page }) => {
     await signInAsDemo(page);
     await typeKeys(page, 1, ['空格']);
