@@ -176,6 +176,43 @@ test.describe('the code boxes', () => {
   });
 });
 
+test.describe('"清空" with the keyboard open', () => {
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`stays above the keyboard at ${viewport.width}×${viewport.height}, and a touch on it empties the boxes and hides the keyboard`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signInAsDemo(page);
+      await typeKeys(page, 1, ['9', '1']);
+      const link = page.getByRole('button', { name: '清空' });
+      await expect(link).toBeVisible();
+      const bottomOf = async (target: ReturnType<typeof box>) => {
+        const rect = await target.boundingBox();
+        return rect ? rect.y + rect.height : Number.POSITIVE_INFINITY;
+      };
+      const keyboardTop = async () => (await keyboard(page).boundingBox())?.y ?? 0;
+      await expect.poll(async () => (await bottomOf(link)) <= (await keyboardTop())).toBe(true);
+      // The boxes and the button stay in view between the header and the keyboard.
+      const header = await page.locator('.van-nav-bar').boundingBox();
+      expect((await box(page, 1).boundingBox())?.y).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
+      expect(await bottomOf(page.getByRole('button', { name: '点击查询' }))).toBeLessThanOrEqual(await keyboardTop());
+
+      const rect = await link.boundingBox();
+      if (!rect) throw new Error('no link on show');
+      const point = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+      expect(await link.evaluate((el, { x, y }) => document.elementFromPoint(x, y) === el, point)).toBe(true);
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(box(page, 1)).toHaveValue('');
+      await expect(box(page, 2)).toHaveValue('');
+      await expect(link).toHaveCount(0);
+      await expect(keyboard(page)).toBeHidden();
+      await expect(page.locator('.inputActive1')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('the paste popup', () => {
   test('opens on a long press, refuses an empty text or a Chinese character, and queries a code', async ({ page, host }) => {
     await host.install({ ready: true });

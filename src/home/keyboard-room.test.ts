@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, reactive } from 'vue';
+import type { KeyboardOption } from '../widgets/keyboard-layout';
+import { scrollToClear } from './keyboard-room';
+import { useKeyboardRoom } from './use-keyboard-room';
+
+describe('how far the page scrolls for the keyboard', () => {
+  it.each([
+    ['"清空" under the keyboard top, at 375 × 667', 463, 440, 31],
+    ['a control a little above it, within the gap', 435, 440, 3],
+    ['a control well above it', 300, 440, 0],
+    ['a fraction of a pixel', 432.4, 440, 1],
+  ])('should scroll %s', (_case, bottom, keyboardTop, shift) => {
+    expect(scrollToClear(bottom, keyboardTop)).toBe(shift);
+  });
+});
+
+describe('the room kept for the keyboard', () => {
+  const rect = (values: Partial<DOMRect>) => ({ getBoundingClientRect: () => values, getClientRects: () => [values] }) as unknown as Element;
+  let scrollBy: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    scrollBy = vi.spyOn(window, 'scrollBy').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    scrollBy.mockRestore();
+    vi.useRealTimers();
+  });
+
+  function build(control: Element | null) {
+    const option = reactive<KeyboardOption>({ show: false, sourceDom: '', type: 1 });
+    const state = reactive({ showClear: false });
+    let room = { value: 0 };
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          room = useKeyboardRoom(option, () => state.showClear, () => rect({ height: 227, top: 440 }), () => control).room;
+          return () => h('div');
+        },
+      }),
+    );
+    return { option, state, room: () => room.value, wrapper };
+  }
+
+  it('should keep the keyboard height free while it is open, and leave a page whose controls are above it', async () => {
+    const { option, state, room } = build(rect({ bottom: 429 }));
+    option.show = true;
+    await flushPromises();
+    expect(room()).toBe(227);
+    expect(scrollBy).not.toHaveBeenCalled();
+    // "清空" appears below the button.
+    state.showClear = true;
+    await flushPromises();
+    expect(scrollBy).not.toHaveBeenCalled();
+  });
+
+  it('should scroll when "清空" appears under the keyboard', async () => {
+    const control = { bottom: 429 };
+    const { option, state } = build(rect(control));
+    option.show = true;
+    await flushPromises();
+    control.bottom = 463;
+    state.showClear = true;
+    await flushPromises();
+    expect(scrollBy).toHaveBeenCalledWith(0, 31);
+  });
+
+  it('should keep the room through a tap on another box, and free it once the keyboard stays away', async () => {
+    const { option, room } = build(rect({ bottom: 463 }));
+    option.show = true;
+    await flushPromises();
+    // A tap on another box: the keyboard closes and opens again 100 ms later.
+    option.show = false;
+    await flushPromises();
+    vi.advanceTimersByTime(100);
+    option.show = true;
+    await flushPromises();
+    vi.advanceTimersByTime(500);
+    expect(room()).toBe(227);
+    option.show = false;
+    await flushPromises();
+    vi.advanceTimersByTime(149);
+    expect(room()).toBe(227);
+    vi.advanceTimersByTime(1);
+    expect(room()).toBe(0);
+  });
+
+  it('should scroll nothing while the code pane is not on show', async () => {
+    const { option } = build(null);
+    option.show = true;
+    await flushPromises();
+    expect(scrollBy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { nextTick, onBeforeUnmount, ref, watch } from 'vue';
+import type { KeyboardOption } from '../widgets/keyboard-layout';
+import { ROOM_RELEASE_MS, scrollToClear } from './keyboard-room';
+
+/**
+ * Keeps the code pane's controls above the open keyboard. `room` is the height
+ * the page keeps free at its end (0 while the keyboard is away); `keyboard` and
+ * `lastControl` give the panel and the pane's last control while they are shown.
+ */
+export function useKeyboardRoom(
+  option: KeyboardOption,
+  showClear: () => boolean,
+  keyboard: () => Element | null | undefined,
+  lastControl: () => Element | null | undefined,
+) {
+  const room = ref(0);
+  let release: ReturnType<typeof setTimeout> | undefined;
+
+  async function fit(): Promise<void> {
+    await nextTick();
+    const panel = keyboard();
+    if (!option.show || !panel) return;
+    room.value = panel.getBoundingClientRect().height;
+    await nextTick();
+    const control = lastControl();
+    // A pane that is not on show has nothing to keep in view.
+    if (!option.show || !control || control.getClientRects().length === 0) return;
+    const shift = scrollToClear(control.getBoundingClientRect().bottom, panel.getBoundingClientRect().top);
+    if (shift > 0) window.scrollBy(0, shift);
+  }
+
+  // The panel opens, changes its layout (the letters' is lower), or "清空" appears below the button.
+  watch(
+    () => [option.show, option.type, showClear()] as const,
+    ([shown]) => {
+      clearTimeout(release);
+      if (shown) void fit();
+      else
+        release = setTimeout(() => {
+          room.value = 0;
+        }, ROOM_RELEASE_MS);
+    },
+  );
+  onBeforeUnmount(() => clearTimeout(release));
+
+  return { room };
+}
