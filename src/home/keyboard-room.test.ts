@@ -31,42 +31,44 @@ describe('the room kept for the keyboard', () => {
     vi.useRealTimers();
   });
 
-  function build(control: Element | null) {
+  function build(control: Element | null, panel = { height: 227, top: 440 }) {
     const option = reactive<KeyboardOption>({ show: false, sourceDom: '', type: 1 });
-    const state = reactive({ showClear: false });
     let room = { value: 0 };
-    const wrapper = mount(
+    mount(
       defineComponent({
         setup() {
-          room = useKeyboardRoom(option, () => state.showClear, () => rect({ height: 227, top: 440 }), () => control).room;
+          room = useKeyboardRoom(option, () => rect(panel), () => control).room;
           return () => h('div');
         },
       }),
     );
-    return { option, state, room: () => room.value, wrapper };
+    return { option, room: () => room.value };
   }
 
-  it('should keep the keyboard height free while it is open, and leave a page whose controls are above it', async () => {
-    const { option, state, room } = build(rect({ bottom: 429 }));
+  it('should keep the keyboard height free while it is open, and scroll "清空" above it', async () => {
+    const { option, room } = build(rect({ bottom: 463 }));
     option.show = true;
     await flushPromises();
     expect(room()).toBe(227);
-    expect(scrollBy).not.toHaveBeenCalled();
-    // "清空" appears below the button.
-    state.showClear = true;
+    expect(scrollBy).toHaveBeenCalledExactlyOnceWith(0, 31);
+  });
+
+  it('should leave a page whose controls are above the keyboard where it is', async () => {
+    const { option } = build(rect({ bottom: 400 }));
+    option.show = true;
     await flushPromises();
     expect(scrollBy).not.toHaveBeenCalled();
   });
 
-  it('should scroll when "清空" appears under the keyboard', async () => {
-    const control = { bottom: 429 };
-    const { option, state } = build(rect(control));
+  it('should keep the room of the higher layout while the keyboard stays open', async () => {
+    const panel = { height: 227, top: 440 };
+    const { option, room } = build(rect({ bottom: 400 }), panel);
     option.show = true;
     await flushPromises();
-    control.bottom = 463;
-    state.showClear = true;
+    Object.assign(panel, { height: 181, top: 486 });
+    option.type = 2;
     await flushPromises();
-    expect(scrollBy).toHaveBeenCalledWith(0, 31);
+    expect(room()).toBe(227);
   });
 
   it('should keep the room through a tap on another box, and free it once the keyboard stays away', async () => {

@@ -1,8 +1,9 @@
 /**
  * Room for the code keyboard. The keyboard lies over the page's lower part, so
  * while it is open the page keeps its height free at its end and scrolls the
- * code pane up until its last control ("清空", or "点击查询" while the link is
- * not shown) stands above the keyboard, where a finger can still reach it.
+ * code pane up until its last control, the link "清空" (whose place stays taken
+ * while it is not shown), stands above the keyboard, where a finger can still
+ * reach it. The page scrolls when the keyboard opens, not while keys are typed.
  */
 import { FOCUS_DELAY_MS, MOVE_DELAY_MS } from './code-entry';
 

@@ -9,7 +9,6 @@ import { ROOM_RELEASE_MS, scrollToClear } from './keyboard-room';
  */
 export function useKeyboardRoom(
   option: KeyboardOption,
-  showClear: () => boolean,
   keyboard: () => Element | null | undefined,
   lastControl: () => Element | null | undefined,
 ) {
@@ -20,7 +19,8 @@ export function useKeyboardRoom(
     await nextTick();
     const panel = keyboard();
     if (!option.show || !panel) return;
-    room.value = panel.getBoundingClientRect().height;
+    // Never less while it stays open: the letters' layout is lower, and a shorter page would scroll back.
+    room.value = Math.max(room.value, panel.getBoundingClientRect().height);
     await nextTick();
     const control = lastControl();
     // A pane that is not on show has nothing to keep in view.
@@ -29,9 +29,9 @@ export function useKeyboardRoom(
     if (shift > 0) window.scrollBy(0, shift);
   }
 
-  // The panel opens, changes its layout (the letters' is lower), or "清空" appears below the button.
+  // The panel opens, or changes its layout (the digits' is higher).
   watch(
-    () => [option.show, option.type, showClear()] as const,
+    () => [option.show, option.type] as const,
     ([shown]) => {
       clearTimeout(release);
       if (shown) void fit();

@@ -185,9 +185,15 @@ test.describe('"清空" with the keyboard open', () => {
     test(`stays above the keyboard at ${viewport.width}×${viewport.height}, and a touch on it empties the boxes and hides the keyboard`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await signInAsDemo(page);
+      await box(page, 1).tap();
+      await expectCursor(page, 1);
+      // The page scrolls as the keyboard opens, and not again under the fingers as keys show the link.
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      const opened = await page.evaluate(() => window.scrollY);
       await typeKeys(page, 1, ['9', '1']);
       const link = page.getByRole('button', { name: '清空' });
       await expect(link).toBeVisible();
+      expect(await page.evaluate(() => window.scrollY)).toBe(opened);
       const bottomOf = async (target: ReturnType<typeof box>) => {
         const rect = await target.boundingBox();
         return rect ? rect.y + rect.height : Number.POSITIVE_INFINITY;
