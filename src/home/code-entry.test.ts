@@ -338,6 +338,19 @@ describe('the cursor, the keys and the long press', () => {
     expect([entry.state[boxField(3)], entry.state[boxField(4)]]).toEqual(['1', '2']);
   });
 
+  it('should tell whether a cursor step is still to come, after a tap or a key', () => {
+    expect(entry.cursorPending()).toBe(false);
+    tapBox(4);
+    expect(entry.cursorPending()).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(entry.cursorPending()).toBe(false);
+    entry.getInputValue('1');
+    vi.advanceTimersByTime(120);
+    expect(entry.cursorPending()).toBe(true);
+    vi.advanceTimersByTime(30);
+    expect(entry.cursorPending()).toBe(false);
+  });
+
   it('should close the keyboard and keep the box that receives keys', () => {
     cursorAt(9);
     entry.handleColse();

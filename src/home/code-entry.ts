@@ -305,6 +305,9 @@ export function createCodeEntry(state: CodeEntryState, deps: CodeEntryDeps) {
 
   const pattern = (): string => buildPattern(boxValues(state));
 
+  /** Whether a cursor step is still to come (of a tap's focus or a key's move), which shows the keyboard again. */
+  const cursorPending = (): boolean => timers.size > 0;
+
   /** The page is gone: its delays and its pending long press go with it. */
   function dispose(): void {
     timers.forEach((handle) => clearTimeout(handle));
@@ -326,6 +329,7 @@ export function createCodeEntry(state: CodeEntryState, deps: CodeEntryDeps) {
     ClassChange: (value: string, n: number) => ClassChange(value, n, state.inputIndex),
     fill,
     pattern,
+    cursorPending,
     dispose,
   };
 }

@@ -33,16 +33,17 @@ describe('the room kept for the keyboard', () => {
 
   function build(control: Element | null, panel = { height: 227, top: 440 }) {
     const option = reactive<KeyboardOption>({ show: false, sourceDom: '', type: 1 });
+    const cursor = { pending: false };
     let room = { value: 0 };
     mount(
       defineComponent({
         setup() {
-          room = useKeyboardRoom(option, () => rect(panel), () => control).room;
+          room = useKeyboardRoom(option, () => rect(panel), () => control, () => cursor.pending).room;
           return () => h('div');
         },
       }),
     );
-    return { option, room: () => room.value };
+    return { option, cursor, room: () => room.value };
   }
 
   it('should keep the keyboard height free while it is open, and scroll "清空" above it', async () => {
@@ -72,22 +73,35 @@ describe('the room kept for the keyboard', () => {
   });
 
   it('should keep the room through a tap on another box, and free it once the keyboard stays away', async () => {
-    const { option, room } = build(rect({ bottom: 463 }));
+    const { option, cursor, room } = build(rect({ bottom: 463 }));
     option.show = true;
     await flushPromises();
-    // A tap on another box: the keyboard closes and opens again 100 ms later.
+    // A tap on another box: its focus has a cursor step to come when the tap closes the keyboard.
+    cursor.pending = true;
     option.show = false;
     await flushPromises();
     vi.advanceTimersByTime(100);
+    cursor.pending = false;
     option.show = true;
     await flushPromises();
     vi.advanceTimersByTime(500);
     expect(room()).toBe(227);
+    // A step still to come that then leaves the keyboard away (a long press held meanwhile).
+    cursor.pending = true;
     option.show = false;
     await flushPromises();
     vi.advanceTimersByTime(149);
     expect(room()).toBe(227);
     vi.advanceTimersByTime(1);
+    expect(room()).toBe(0);
+  });
+
+  it('should free the room at once when the keyboard hides with no cursor to come', async () => {
+    const { option, room } = build(rect({ bottom: 463 }));
+    option.show = true;
+    await flushPromises();
+    option.show = false;
+    await flushPromises();
     expect(room()).toBe(0);
   });
 

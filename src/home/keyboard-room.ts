@@ -11,9 +11,11 @@ import { FOCUS_DELAY_MS, MOVE_DELAY_MS } from './code-entry';
 export const KEYBOARD_GAP_PX = 8;
 
 /**
- * A keyboard hidden this long stays hidden: a tap on another box closes it and
- * opens it again 100 ms later, and a key's move takes 150 ms, so the room is
- * kept that long, and the page does not jump at every tap.
+ * How long the room outlives a keyboard that hides while a cursor step is
+ * still to come: a tap on another box closes it and opens it again 100 ms
+ * later, a key's move comes 150 ms after the key, and the page should not
+ * jump at every such tap. Hidden otherwise, the room goes at once, so that the
+ * page is back in place before the next tap aims at it.
  */
 export const ROOM_RELEASE_MS = MOVE_DELAY_MS + FOCUS_DELAY_MS;
 

@@ -5,12 +5,14 @@ import { ROOM_RELEASE_MS, scrollToClear } from './keyboard-room';
 /**
  * Keeps the code pane's controls above the open keyboard. `room` is the height
  * the page keeps free at its end (0 while the keyboard is away); `keyboard` and
- * `lastControl` give the panel and the pane's last control while they are shown.
+ * `lastControl` give the panel and the pane's last control while they are shown;
+ * `reopening` tells whether a cursor step is still to come that shows the keyboard again.
  */
 export function useKeyboardRoom(
   option: KeyboardOption,
   keyboard: () => Element | null | undefined,
   lastControl: () => Element | null | undefined,
+  reopening: () => boolean,
 ) {
   const room = ref(0);
   let release: ReturnType<typeof setTimeout> | undefined;
@@ -35,6 +37,7 @@ export function useKeyboardRoom(
     ([shown]) => {
       clearTimeout(release);
       if (shown) void fit();
+      else if (!reopening()) room.value = 0;
       else
         release = setTimeout(() => {
           room.value = 0;

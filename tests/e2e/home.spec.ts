@@ -190,9 +190,18 @@ test.describe('"清空" with the keyboard open', () => {
       // The page scrolls as the keyboard opens, and not again under the fingers as keys show the link.
       await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
       const opened = await page.evaluate(() => window.scrollY);
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { __scrolls: number[] }).__scrolls = seen;
+        window.addEventListener('scroll', () => seen.push(window.scrollY));
+      });
+      // A tap on another box closes and opens the keyboard again: the page stays.
+      await box(page, 9).tap();
+      await expectCursor(page, 9);
       await typeKeys(page, 1, ['9', '1']);
       const link = page.getByRole('button', { name: '清空' });
       await expect(link).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __scrolls: number[] }).__scrolls)).toEqual([]);
       expect(await page.evaluate(() => window.scrollY)).toBe(opened);
       const bottomOf = async (target: ReturnType<typeof box>) => {
         const rect = await target.boundingBox();
@@ -215,6 +224,8 @@ test.describe('"清空" with the keyboard open', () => {
       await expect(link).toHaveCount(0);
       await expect(keyboard(page)).toBeHidden();
       await expect(page.locator('.inputActive1')).toHaveCount(0);
+      // With the keyboard away the page is back in place.
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
     });
   }
 });
