@@ -125,7 +125,7 @@ describe('the queries', () => {
     expect(box(17).element.value).toBe('A');
     await tapText('点击查询');
     const pattern = `${'_'.repeat(14)}8_A___6${'_'.repeat(11)}`;
-    expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code: pattern });
+    expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code: pattern, types: 1 });
     expect(storeKeys()).toEqual({ currentPage: '{"active":"1","navbar":"1"}', inputCode: pattern, searchType: '1' });
   });
 
@@ -139,7 +139,7 @@ describe('the queries', () => {
     field!.dispatchEvent(new Event('input'));
     document.querySelector<HTMLButtonElement>('.paste-popup__button--confirm')!.click();
     await flushPromises();
-    expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code: ' 91abc ' });
+    expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code: ' 91abc ', types: 1 });
     expect(storeKeys()).toEqual({ currentPage: '{"active":"1","navbar":"1"}', searchType: '1' });
   });
 
@@ -163,7 +163,7 @@ describe('the queries', () => {
     await wrapper.get('.order-pane__input').setValue('6201020001069');
     expect(wrapper.get<HTMLInputElement>('.order-pane__input').element.value).toBe('620102000106');
     await tapText('点击查询');
-    expect(navigateTo).toHaveBeenCalledWith('ViewOrder', { data: '2026-12-18', retail_code: '620102000106' });
+    expect(navigateTo).toHaveBeenCalledWith('ViewOrder', { data: '2026-12-18', retail_code: '620102000106', types: 3 });
     expect(storeKeys()).toEqual({
       currentPage: '{"active":"1","navbar":"3"}',
       searchOrder: '{"data":"2026-12-18","retail_code":"620102000106"}',

@@ -119,6 +119,56 @@ describe('editing the code', () => {
     expect(shown().slice(0, 2)).toBe('9_');
   });
 
+  describe('with a keyboard that composes', () => {
+    /** Composes `text` after what box n holds and commits `commit`, the commit reported before or after the composition's end. */
+    const compose = async (box: (n: number) => { element: HTMLInputElement }, n: number, text: string, commit: string, reportAfterEnd: boolean) => {
+      const field = box(n).element;
+      field.focus();
+      const held = field.value;
+      const report = (data: string | null, isComposing: boolean) =>
+        field.dispatchEvent(new InputEvent('input', { data, inputType: 'insertCompositionText', isComposing }));
+      field.dispatchEvent(new Event('compositionstart'));
+      field.value = held + text;
+      report(text, true);
+      field.value = held + commit;
+      if (!reportAfterEnd) report(commit || null, true);
+      field.dispatchEvent(new Event('compositionend'));
+      if (reportAfterEnd) report(commit || null, false);
+      await flushPromises();
+    };
+
+    it.each([
+      ['before', false],
+      ['after', true],
+    ])('should take a composed letter once, with the commit reported %s the composition ends', async (_case, reportAfterEnd) => {
+      const { box, shown, focused } = build();
+      await compose(box, 18, 'x', 'x', reportAfterEnd);
+      expect(shown().slice(16)).toBe('AxCD620102000101');
+      vi.advanceTimersByTime(50);
+      expect(focused()).toBe(19);
+      expect(shown().slice(16)).toBe('AxCD620102000101');
+    });
+
+    it.each([
+      ['before', false],
+      ['after', true],
+    ])('should insert composed digits once, with the commit reported %s the composition ends', async (_case, reportAfterEnd) => {
+      const { box, shown } = build();
+      await compose(box, 3, '7', '7', reportAfterEnd);
+      expect(shown().slice(0, 16)).toBe('9170000000000000');
+      await compose(box, 5, '12', '12', reportAfterEnd);
+      expect(shown().slice(0, 16)).toBe('9170120000000000');
+    });
+
+    it('should change nothing and move no focus for a cancelled composition', async () => {
+      const { box, shown, focused } = build();
+      await compose(box, 22, 'ab', '', false);
+      vi.advanceTimersByTime(100);
+      expect(shown()).toBe('9100000000000001ABCD620102000101');
+      expect(focused()).toBe(22);
+    });
+  });
+
   it('should drop a focus move that comes due after the screen has gone', async () => {
     const { wrapper, type } = build();
     await type(3, '7');
@@ -135,7 +185,7 @@ describe('confirming the code', () => {
     const code = '9100000000000001ABCD620102_00101';
     expect(getItem('photoCode')).toBe(code);
     expect(getItem('searchType')).toBe('2');
-    expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code });
+    expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code, types: 1 });
   });
 
   it('should refuse a code of empty boxes', async () => {

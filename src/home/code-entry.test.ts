@@ -146,29 +146,100 @@ describe('the cursor, the keys and the long press', () => {
     expect(entry.state).toMatchObject({ inputIndex: 2, className: 'keyboard2' });
   });
 
-  it('should put a second key inside the 150 ms window into the same box', () => {
+  it('should put a second key inside the 150 ms window into the box the cursor is moving to', () => {
     cursorAt(5);
     entry.getInputValue('1');
     vi.advanceTimersByTime(120);
     entry.getInputValue('2');
-    expect(value(5)).toBe('2');
-    expect(value(6)).toBe('');
+    expect([value(5), value(6)]).toEqual(['1', '2']);
     vi.advanceTimersByTime(200);
-    expect(entry.state.inputIndex).toBe(6);
+    expect(entry.state).toMatchObject({ inputIndex: 7, className: 'keyboard7' });
   });
 
-  it('should empty the same box again on a second delete inside the 150 ms window, and move back once more', () => {
+  it('should empty the box before on a second delete inside the 150 ms window, and move back once more', () => {
+    entry.state[boxField(3)] = '9';
     entry.state[boxField(4)] = '8';
     entry.state[boxField(5)] = '7';
     cursorAt(5);
-    const moves = vi.spyOn(boxes.get(4) as HTMLElement, 'focus');
+    const moves = [4, 3].map((n) => vi.spyOn(boxes.get(n) as HTMLElement, 'focus'));
     entry.getInputValue('delete');
     vi.advanceTimersByTime(120);
     entry.getInputValue('delete');
     vi.advanceTimersByTime(200);
-    expect([value(4), value(5)]).toEqual(['8', '']);
-    expect(moves).toHaveBeenCalledTimes(2);
-    expect(entry.state.inputIndex).toBe(4);
+    expect([value(3), value(4), value(5)]).toEqual(['9', '', '']);
+    expect(moves.map((move) => move.mock.calls.length)).toEqual([1, 1]);
+    expect(entry.state.inputIndex).toBe(3);
+  });
+
+  describe.each([0, 30, 100, 200])('with keys %i ms apart', (gap) => {
+    /** Puts the cursor on `start`, plays the keys `gap` ms apart, and lets the cursor settle. */
+    const play = (start: number, keys: string[]) => {
+      cursorAt(start);
+      keys.forEach((key, i) => {
+        if (i > 0) vi.advanceTimersByTime(gap);
+        entry.getInputValue(key);
+      });
+      vi.advanceTimersByTime(150);
+    };
+    const shown = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => value(from + i)).join('|');
+
+    it.each([
+      ['eight digits fill boxes 1 to 8', 1, Array.from('12345678'), 1, 9, '1|2|3|4|5|6|7|8|', 9],
+      ['a run of zeros loses none', 5, Array.from('0000000'), 5, 12, '0|0|0|0|0|0|0|', 12],
+      ['letters fill boxes 17 to 20', 17, Array.from('MANY'), 17, 21, 'M|A|N|Y|', 21],
+      ['digits cross into the letters after box 16', 15, ['1', '2', 'A'], 15, 17, '1|2|A', 18],
+      ['the last box keeps the cursor, and its next key replaces it', 30, Array.from('1234'), 30, 32, '1|2|4', 32],
+    ])('%s', (_case, start, keys, from, to, boxesShown, cursor) => {
+      play(start, keys);
+      expect(shown(from, to)).toBe(boxesShown);
+      expect(toast).not.toHaveBeenCalled();
+      expect(entry.state).toMatchObject({ inputIndex: cursor, className: `keyboard${cursor}`, option: { show: true } });
+    });
+
+    it.each([
+      ['deletes empty one box after another, back from the cursor', 8, ['delete', 'delete', 'delete'], 4, 8, '4|5|||', 5],
+      ['deletes stop at box 1, which keeps the cursor', 3, ['delete', 'delete', 'delete', 'delete'], 1, 4, '|||4', 1],
+    ])('%s', (_case, start, keys, from, to, boxesShown, cursor) => {
+      for (let n = 1; n <= 8; n += 1) entry.state[boxField(n)] = String(n);
+      play(start, keys);
+      expect(shown(from, to)).toBe(boxesShown);
+      expect(entry.state).toMatchObject({ inputIndex: cursor, className: `keyboard${cursor}` });
+    });
+
+    it.each([
+      ['a digit', 15, ['1', '2', '3'], '请输入字母', 17],
+      ['a letter', 19, ['A', 'B', 'C'], '请输入数字', 21],
+    ])('refuses %s at the box the cursor is moving to, and keeps the cursor there', (_case, start, keys, message, cursor) => {
+      play(start, keys);
+      expect(toast).toHaveBeenCalledOnce();
+      expect(toast).toHaveBeenCalledWith(message, 'top');
+      expect([value(start), value(start + 1), value(cursor)]).toEqual([keys[0], keys[1], '']);
+      expect(entry.state).toMatchObject({ inputIndex: cursor, className: `keyboard${cursor}` });
+    });
+  });
+
+  it.each([10, 49, 60, 140])('should keep the cursor on a box tapped %i ms after a key, whatever the key\'s move still had pending', (after) => {
+    cursorAt(12);
+    entry.getInputValue('0');
+    vi.advanceTimersByTime(after);
+    tapBox(17);
+    vi.advanceTimersByTime(500);
+    expect(entry.state).toMatchObject({ inputIndex: 17, className: 'keyboard17', option: { show: true, type: 2 } });
+    expect(entry.state.option.sourceDom).toBe(boxes.get(17));
+    entry.getInputValue('M');
+    expect([value(12), value(13), value(17)]).toEqual(['0', '', 'M']);
+  });
+
+  it('should let keys typed right after a tap on the cursor box move on, not back to the tapped box', () => {
+    cursorAt(5);
+    tapBox(5);
+    vi.advanceTimersByTime(30);
+    entry.getInputValue('1');
+    vi.advanceTimersByTime(40);
+    entry.getInputValue('2');
+    vi.advanceTimersByTime(300);
+    expect([value(5), value(6)]).toEqual(['1', '2']);
+    expect(entry.state).toMatchObject({ inputIndex: 7, className: 'keyboard7' });
   });
 
   it.each([
@@ -259,8 +330,25 @@ describe('the cursor, the keys and the long press', () => {
     vi.advanceTimersByTime(100);
     entry.gotouchend();
     vi.advanceTimersByTime(500);
-    expect(entry.state).toMatchObject({ inputIndex: 3, className: 'keyboard3', option: { show: true } });
+    expect(entry.state).toMatchObject({ inputIndex: 3, option: { show: true } });
     expect(focused).toBe(4);
+    // The key has sent the next one on to box 4 all the same.
+    expect(entry.state.className).toBe('keyboard4');
+    entry.getInputValue('2');
+    expect([entry.state[boxField(3)], entry.state[boxField(4)]]).toEqual(['1', '2']);
+  });
+
+  it('should tell whether a cursor step is still to come, after a tap or a key', () => {
+    expect(entry.cursorPending()).toBe(false);
+    tapBox(4);
+    expect(entry.cursorPending()).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(entry.cursorPending()).toBe(false);
+    entry.getInputValue('1');
+    vi.advanceTimersByTime(120);
+    expect(entry.cursorPending()).toBe(true);
+    vi.advanceTimersByTime(30);
+    expect(entry.cursorPending()).toBe(false);
   });
 
   it('should close the keyboard and keep the box that receives keys', () => {

@@ -3,6 +3,24 @@
  * the cursor that follows the focus, the long press that opens the paste popup
  * and the popup's checks. Plain TypeScript over a state object that the page
  * makes reactive; the view only wires events to it.
+ *
+ * The state, and the order in which things happen:
+ * - `className` names the box that receives keys; `inputIndex` and `option`
+ *   are the cursor as shown (the green box, the keyboard, its layout).
+ * - A tap on a box: the box takes the focus, and 100 ms later the cursor step
+ *   runs: the focus is taken away again, `className` names that box and the
+ *   cursor shows there. The tap drops the moves that earlier keys still have
+ *   pending, so that the tapped box wins.
+ * - A key: applied at once to the box that `className` names, which then at
+ *   once names the box the cursor is moving to (the next one after a
+ *   character, the one before after "delete"). So a key that comes before the
+ *   cursor has arrived lands there, however fast the keys come, and a second
+ *   "delete" empties the box before. The move itself keeps its pace: 50 ms
+ *   after the key the focus goes to that box and 100 ms later a cursor step
+ *   shows the cursor on the box that receives keys by then.
+ * - A key after a tap and before the tap's cursor step moves `className` on;
+ *   the tap's step then shows the cursor where the key sent it.
+ * - A cursor step that comes due while a long press is pending does nothing.
  */
 import type { ToastPosition } from '../ui/toast';
 import type { KeyboardOption } from '../widgets/keyboard-layout';
@@ -137,46 +155,90 @@ export function createCodeEntry(state: CodeEntryState, deps: CodeEntryDeps) {
   const owner = {};
   // The page's own delays; they die with the page, so that none acts on the next screen.
   const timers = new Set<Timer>();
-  const later = (ms: number, run: () => void): void => {
+  // The delays of the keys' cursor moves, which a tap on a box drops.
+  const moves = new Set<Timer>();
+  const later = (ms: number, run: () => void, group?: Set<Timer>): void => {
     const handle = setTimeout(() => {
       timers.delete(handle);
+      group?.delete(handle);
       run();
     }, ms);
     timers.add(handle);
+    group?.add(handle);
   };
+  // Counts the keys that moved `className` on, so that a tap's cursor step knows whether one came after it.
+  let keyMoves = 0;
+  // Set while a move gives a box the focus: that focus is the move's, not a tap.
+  let moving = false;
 
   const boxNumberOf = (name: string): number | null => {
     const n = BOX_NUMBERS.find((m) => boxName(m) === name);
     return n ?? null;
   };
 
-  const moveFocus = (n: number): void => later(MOVE_DELAY_MS, () => deps.box(n)?.focus());
-
   const anyBoxFilled = (): boolean => boxValues(state).some((value) => value !== '');
+
+  /** Shows the cursor on box n (reference name `name`) and makes it the box that receives keys. */
+  function cursorStep(n: number, name: string): void {
+    if (longPressTimer !== 0) return;
+    deps.blurActive();
+    state.className = name;
+    state.inputIndex = n;
+    state.option.type = 1;
+    state.option.show = true;
+    const m = boxNumberOf(name);
+    if (m === null) return;
+    state.option.sourceDom = deps.box(m) ?? '';
+    if (isLetterBox(m)) state.option.type = 2;
+  }
+
+  /** The cursor step of a move: the cursor goes where the keys go by then. */
+  function keysCursorStep(): void {
+    const n = boxNumberOf(state.className);
+    if (n !== null) cursorStep(n, state.className);
+  }
+
+  /** After a key: box m receives the next key at once; the focus and the cursor follow at their pace. */
+  function moveTo(m: number): void {
+    state.className = boxName(m);
+    keyMoves += 1;
+    later(
+      MOVE_DELAY_MS,
+      () => {
+        moving = true;
+        try {
+          deps.box(m)?.focus();
+        } finally {
+          moving = false;
+        }
+        later(FOCUS_DELAY_MS, keysCursorStep, moves);
+      },
+      moves,
+    );
+  }
 
   /** Box n took the focus: 100 ms later, unless a long press is pending then, it gets the cursor and the keyboard. */
   function onFocus(n: number, name: string): void {
+    if (moving) return;
+    moves.forEach((handle) => {
+      clearTimeout(handle);
+      timers.delete(handle);
+    });
+    moves.clear();
+    const seen = keyMoves;
     later(FOCUS_DELAY_MS, () => {
-      if (longPressTimer !== 0) return;
-      deps.blurActive();
-      state.className = name;
-      state.inputIndex = n;
-      state.option.type = 1;
-      state.option.show = true;
-      const m = boxNumberOf(name);
-      if (m === null) return;
-      state.option.sourceDom = deps.box(m) ?? '';
-      if (isLetterBox(m)) state.option.type = 2;
+      if (keyMoves === seen) cursorStep(n, name);
+      else keysCursorStep();
     });
   }
 
-  /** A key of the keyboard, applied to the box that `className` names; the cursor follows through the focus. */
+  /** A key of the keyboard, applied to the box that `className` names, which then names the box the cursor moves to. */
   function getInputValue(key: string): void {
     const n = boxNumberOf(state.className);
     if (key === 'delete') {
       if (n !== null) {
         state[boxField(n)] = '';
-        if (n > 1) moveFocus(n - 1);
+        if (n > 1) moveTo(n - 1);
       }
       state.showClear = anyBoxFilled();
       return;
@@ -187,7 +249,7 @@ export function createCodeEntry(state: CodeEntryState, deps: CodeEntryDeps) {
         deps.toast(refusal, 'top');
       } else {
         state[boxField(n)] = key;
-        if (n < BOX_COUNT) moveFocus(n + 1);
+        if (n < BOX_COUNT) moveTo(n + 1);
       }
     }
     state.showClear = true;
@@ -243,6 +305,9 @@ export function createCodeEntry(state: CodeEntryState, deps: CodeEntryDeps) {
 
   const pattern = (): string => buildPattern(boxValues(state));
 
+  /** Whether a cursor step is still to come (of a tap's focus or a key's move), which shows the keyboard again. */
+  const cursorPending = (): boolean => timers.size > 0;
+
   /** The page is gone: its delays and its pending long press go with it. */
   function dispose(): void {
     timers.forEach((handle) => clearTimeout(handle));
@@ -264,6 +329,7 @@ export function createCodeEntry(state: CodeEntryState, deps: CodeEntryDeps) {
     ClassChange: (value: string, n: number) => ClassChange(value, n, state.inputIndex),
     fill,
     pattern,
+    cursorPending,
     dispose,
   };
 }

@@ -15,6 +15,9 @@ export const HOME_TEXT = {
 export const SEARCH_MODE = { typed: 1, pasted: 2, order: 3 } as const;
 export type SearchMode = (typeof SEARCH_MODE)[keyof typeof SEARCH_MODE];
 
+/** The `types` a query hands the screen it opens, after the kind of query (no screen reads it). */
+export const QUERY_TYPES = { code: 1, order: 3 } as const;
+
 export const RETAIL_CODE_LENGTH = 12;
 
 /** The retailer field never holds more than 12 characters; nothing else is checked. */

@@ -126,3 +126,14 @@ export function addedText(before: string, after: string, data: string | null | u
   while (end < old.length - start && end < next.length - start && old.at(-1 - end) === next.at(-1 - end)) end += 1;
   return next.slice(start, next.length - end).join('');
 }
+
+/** The reports a browser gives of a composition's text while it is composed, or of its commit. */
+const COMPOSITION_INPUTS: ReadonlySet<string> = new Set([
+  'insertCompositionText',
+  'deleteCompositionText',
+  'insertFromComposition',
+  'deleteByComposition',
+]);
+
+/** Whether an input event reports text of a composition (the phone keyboard's, not yet or just committed). */
+export const isCompositionInput = (inputType: string | undefined): boolean => COMPOSITION_INPUTS.has(inputType ?? '');

@@ -6,7 +6,7 @@ import { navigateTo } from '../shell/navigation';
 import { confirmBox } from '../ui/confirm';
 import { toast } from '../ui/toast';
 import { CODE_TEXT, createCodeEntry, createCodeEntryState, isOpenPattern } from './code-entry';
-import { HOME_TEXT, cutRetailCode, orderQueryRefusal, readSearchOrder, SEARCH_MODE, type SearchMode } from './home-page';
+import { HOME_TEXT, cutRetailCode, orderQueryRefusal, QUERY_TYPES, readSearchOrder, SEARCH_MODE, type SearchMode } from './home-page';
 import { storeTabState, takeStoredTabState, type HomeTabState } from './home-tab-state';
 
 /** The home page's state and actions; the build hook runs when it is called. */
@@ -54,10 +54,10 @@ export function useHomePage() {
       }
       setItem(STORE_KEYS.inputCode, pattern);
       setItem(STORE_KEYS.searchType, '1');
-      void navigateTo('QueryResults', { code: pattern });
+      void navigateTo('QueryResults', { code: pattern, types: QUERY_TYPES.code });
     } else if (mode === SEARCH_MODE.pasted) {
       setItem(STORE_KEYS.searchType, '1');
-      void navigateTo('QueryResults', { code: String(pasted) });
+      void navigateTo('QueryResults', { code: String(pasted), types: QUERY_TYPES.code });
     } else {
       const refusal = orderQueryRefusal(data.value, retail_code.value);
       if (refusal) {
@@ -66,7 +66,7 @@ export function useHomePage() {
       }
       setJson(STORE_KEYS.searchOrder, { data: data.value, retail_code: retail_code.value });
       setItem(STORE_KEYS.viewType, '3');
-      void navigateTo('ViewOrder', { data: data.value, retail_code: retail_code.value });
+      void navigateTo('ViewOrder', { data: data.value, retail_code: retail_code.value, types: QUERY_TYPES.order });
     }
   }
 

@@ -16,6 +16,7 @@ import {
   PHOTO_SEARCH_TEXT,
   type Halves,
 } from './photo-search';
+import { QUERY_TYPES } from './home-page';
 import { storedRecognitions } from './stored-recognitions';
 
 /**
@@ -68,7 +69,7 @@ export function usePhotoSearch(focusBox: (n: number) => void) {
     }
     setItem(STORE_KEYS.photoCode, code);
     setItem(STORE_KEYS.searchType, 2);
-    void navigateTo('QueryResults', { code });
+    void navigateTo('QueryResults', { code, types: QUERY_TYPES.code });
   }
 
   const backFun = (): void => void navigateTo('HomePage');

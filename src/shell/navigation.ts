@@ -11,6 +11,13 @@ import type { Router } from 'vue-router';
 
 export type ScreenParams = Record<string, unknown>;
 
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The parameters the navigation that showed the route handed its screen (to be seen, not read by screens). */
+    params?: ScreenParams;
+  }
+}
+
 let router: Router | null = null;
 let pending: { target: string; params: ScreenParams } | null = null;
 let current: ScreenParams = {};
@@ -22,6 +29,9 @@ export function useNavigationRouter(next: Router): void {
     const target = pending?.target;
     current = pending && (target === to.name || target === to.path) ? pending.params : {};
     pending = null;
+    // Shown on the route too, where a debugger or a browser test sees them; each navigation's
+    // meta is a copy of its own, so they reach no other route.
+    to.meta.params = current;
   });
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
 import { signIn, signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
+import { routeParams } from './fixtures/home';
 import { holdTouch } from './fixtures/touch';
 
 test.beforeEach(async () => {
@@ -68,6 +69,7 @@ test.describe('the code boxes', () => {
     await expect(title(page)).toHaveText('查询结果');
     const pattern = `9100_0${'_'.repeat(10)}AB__2${'_'.repeat(11)}`;
     expect(await store(page)).toMatchObject({ inputCode: pattern, searchType: '1', currentPage: '{"active":"1","navbar":"1"}' });
+    expect(await routeParams(page)).toEqual({ code: pattern, types: 1 });
 
     await host.pressBack();
     await expect(title(page)).toHaveText('Tessaline系统');
@@ -108,6 +110,61 @@ test.describe('the code boxes', () => {
     await expect(page.locator('.inputActive1')).toHaveCount(0);
   });
 
+  /** The middle of each named key of the layout on show, read once, so that fingers can tap at their pace. */
+  async function keyPoints(page: Page, labels: string[]): Promise<Map<string, { x: number; y: number }>> {
+    const points = new Map<string, { x: number; y: number }>();
+    for (const label of labels) {
+      const rect = await key(page, label).boundingBox();
+      if (!rect) throw new Error(`no key ${label} on show`);
+      points.set(label, { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+    }
+    return points;
+  }
+
+  test('loses no key typed faster than the cursor moves: eight digits, then a run of zeros', async ({ page }) => {
+    await signInAsDemo(page);
+    await box(page, 1).tap();
+    await expectCursor(page, 1);
+    const keys = Array.from('1234567800000000');
+    const points = await keyPoints(page, [...new Set(keys)]);
+    // One finger tap after another, without waiting for the cursor: far inside its 150 ms.
+    const started = Date.now();
+    for (const label of keys) {
+      const point = points.get(label);
+      if (point) await page.touchscreen.tap(point.x, point.y);
+    }
+    expect(Date.now() - started).toBeLessThan(keys.length * 150);
+    for (const [i, label] of keys.entries()) await expect(box(page, i + 1)).toHaveValue(label);
+    // The cursor ends where the next key goes: box 17, with the letters.
+    await expectCursor(page, 17);
+    await expect(key(page, 'Q')).toBeVisible();
+    await expect(page.locator('.inputActive1')).toHaveCount(1);
+    await key(page, 'M').tap();
+    await expect(box(page, 17)).toHaveValue('M');
+    await expectCursor(page, 18);
+  });
+
+  test('keeps the cursor on a box tapped right after a key, whatever the key still moves', async ({ page }) => {
+    await signInAsDemo(page);
+    await box(page, 12).tap();
+    await expectCursor(page, 12);
+    const zero = (await keyPoints(page, ['0'])).get('0');
+    const target = await box(page, 17).boundingBox();
+    if (!zero || !target) throw new Error('nothing to tap');
+    await page.touchscreen.tap(zero.x, zero.y);
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+    await expectCursor(page, 17);
+    await expect(box(page, 12)).toHaveValue('0');
+    // Past the key's own move: the cursor stays on the tapped box, and the next key goes there.
+    await page.waitForTimeout(300);
+    await expectCursor(page, 17);
+    await expect(box(page, 13)).not.toHaveClass(/inputActive1/);
+    await key(page, 'M').tap();
+    await expect(box(page, 17)).toHaveValue('M');
+    await expect(box(page, 13)).toHaveValue('');
+    await expectCursor(page, 18);
+  });
+
   test('refuses no code in the boxes, storing the tabs all the same', async ({ page }) => {
     await signInAsDemo(page);
     await typeKeys(page, 1, ['空格']);
@@ -117,6 +174,60 @@ test.describe('the code boxes', () => {
     await expect(title(page)).toHaveText('Tessaline系统');
     expect(await store(page)).toMatchObject({ currentPage: '{"active":"1","navbar":"1"}' });
   });
+});
+
+test.describe('"清空" with the keyboard open', () => {
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`stays above the keyboard at ${viewport.width}×${viewport.height}, and a touch on it empties the boxes and hides the keyboard`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signInAsDemo(page);
+      await box(page, 1).tap();
+      await expectCursor(page, 1);
+      // The page scrolls as the keyboard opens, and not again under the fingers as keys show the link.
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      const opened = await page.evaluate(() => window.scrollY);
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { __scrolls: number[] }).__scrolls = seen;
+        window.addEventListener('scroll', () => seen.push(window.scrollY));
+      });
+      // A tap on another box closes and opens the keyboard again: the page stays.
+      await box(page, 9).tap();
+      await expectCursor(page, 9);
+      await typeKeys(page, 1, ['9', '1']);
+      const link = page.getByRole('button', { name: '清空' });
+      await expect(link).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __scrolls: number[] }).__scrolls)).toEqual([]);
+      expect(await page.evaluate(() => window.scrollY)).toBe(opened);
+      const bottomOf = async (target: ReturnType<typeof box>) => {
+        const rect = await target.boundingBox();
+        return rect ? rect.y + rect.height : Number.POSITIVE_INFINITY;
+      };
+      const keyboardTop = async () => (await keyboard(page).boundingBox())?.y ?? 0;
+      await expect.poll(async () => (await bottomOf(link)) <= (await keyboardTop())).toBe(true);
+      // The boxes and the button stay in view between the header and the keyboard.
+      const header = await page.locator('.van-nav-bar').boundingBox();
+      expect((await box(page, 1).boundingBox())?.y).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
+      expect(await bottomOf(page.getByRole('button', { name: '点击查询' }))).toBeLessThanOrEqual(await keyboardTop());
+
+      const rect = await link.boundingBox();
+      if (!rect) throw new Error('no link on show');
+      const point = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+      expect(await link.evaluate((el, { x, y }) => document.elementFromPoint(x, y) === el, point)).toBe(true);
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(box(page, 1)).toHaveValue('');
+      await expect(box(page, 2)).toHaveValue('');
+      await expect(link).toHaveCount(0);
+      await expect(keyboard(page)).toBeHidden();
+      await expect(page.locator('.inputActive1')).toHaveCount(0);
+      // With the keyboard away the page is back in place.
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    });
+  }
 });
 
 test.describe('the paste popup', () => {
@@ -154,6 +265,7 @@ test.describe('the paste popup', () => {
     await field.fill(code);
     await popup.getByRole('button', { name: '确定' }).tap();
     await expect(title(page)).toHaveText('查询结果');
+    expect(await routeParams(page)).toEqual({ code, types: 1 });
     const sent = await store(page);
     expect(sent).toMatchObject({ searchType: '1', currentPage: '{"active":"1","navbar":"1"}' });
     expect(sent.inputCode).toBeUndefined();
@@ -207,6 +319,7 @@ test.describe('the order query', () => {
     await expect(field).toHaveValue('620102000106');
     await page.getByRole('button', { name: '点击查询' }).tap();
     await expect(title(page)).toHaveText('订单详情');
+    expect(await routeParams(page)).toEqual({ data: '2026-12-18', retail_code: '620102000106', types: 3 });
     expect(await store(page)).toMatchObject({
       currentPage: '{"active":"1","navbar":"3"}',
       searchOrder: '{"data":"2026-12-18","retail_code":"620102000106"}',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { encodeGreyPng } from '../../server/src/pictures/png';
+import { routeParams } from './fixtures/home';
 import { expect, test } from './fixtures/host';
 import { signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
@@ -62,6 +63,7 @@ test.describe('the photo query screen', () => {
 
     await page.getByRole('button', { name: '确认' }).tap();
     await expect(results(page)).toBeVisible();
+    expect(await routeParams(page)).toEqual({ code: '9100000000000001ABCD_620102_0010', types: 1 });
     const store = await page.evaluate(() => ({ ...localStorage }));
     expect(store.photoCode).toBe('9100000000000001ABCD_620102_0010');
     expect(store.searchType).toBe('2');
@@ -84,6 +86,90 @@ test.describe('the photo query screen', () => {
     await expect(page.getByText('已识别16位，如需修改请先删除')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page).toHaveURL(/#\/homePage$/);
+  });
+});
+
+test.describe('text composed by the phone keyboard on the photo query screen', () => {
+  /**
+   * Types `text` as a composing keyboard does, through Chromium's own input method: the composition
+   * grows a character at a time, the user takes a moment over the keyboard's offer, and it is then
+   * committed, or cancelled when `commit` is "".
+   */
+  async function compose(page: Page, text: string, commit = text): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      for (let n = 1; n <= text.length; n += 1) {
+        await cdp.send('Input.imeSetComposition', { text: text.slice(0, n), selectionStart: n, selectionEnd: n });
+      }
+      await page.waitForTimeout(300);
+      await cdp.send('Input.insertText', { text: commit });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  async function openWith(page: Page): Promise<void> {
+    await signInAsDemo(page);
+    await page.evaluate((msg) => localStorage.setItem('phothMsg', JSON.stringify(msg)), {
+      list: ['ABCD620102_00101', '91000000000000_1'],
+      img_url: PICTURE,
+    });
+    await page.goto('/#/photoSearch');
+    expect(await shownCode(page)).toBe('91000000000000_1ABCD620102_00101');
+  }
+
+  /** Taps box n and puts the caret after its character, as a finger on the box's end does. */
+  async function tapEnd(page: Page, n: number): Promise<void> {
+    await box(page, n).tap();
+    await page.keyboard.press('End');
+  }
+
+  test('takes a composed letter once, in its own box', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 18);
+    await compose(page, 'x');
+    await expect(box(page, 19)).toBeFocused();
+    expect(await shownCode(page)).toBe('91000000000000_1AxCD620102_00101');
+  });
+
+  test('inserts a composed digit once before a filled box', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 3);
+    await compose(page, '5');
+    await expect(box(page, 4)).toBeFocused();
+    expect(await shownCode(page)).toBe('915000000000000_ABCD620102_00101');
+    // The next composed digit goes in at the box the focus moved to, once too.
+    await page.keyboard.press('End');
+    await compose(page, '7');
+    await expect(box(page, 5)).toBeFocused();
+    expect(await shownCode(page)).toBe('9157000000000000ABCD620102_00101');
+  });
+
+  test('changes nothing for a composition cancelled with an empty commit', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 22);
+    await compose(page, 'ab', '');
+    await page.waitForTimeout(200);
+    await expect(box(page, 22)).toBeFocused();
+    expect(await shownCode(page)).toBe('91000000000000_1ABCD620102_00101');
+    await expect(box(page, 22)).toHaveValue('2');
+  });
+
+  test('puts in a composed text of two characters as it does a paste of them', async ({ page }) => {
+    await openWith(page);
+    await tapEnd(page, 5);
+    await compose(page, '12');
+    await expect(box(page, 6)).toBeFocused();
+    const composed = await shownCode(page);
+    expect(composed).toBe('9100120000000000ABCD620102_00101');
+
+    // The same two characters handed over at once, as a paste hands them, on the screen built afresh.
+    await page.reload();
+    expect(await shownCode(page)).toBe('91000000000000_1ABCD620102_00101');
+    await tapEnd(page, 5);
+    await page.keyboard.insertText('12');
+    await expect(box(page, 6)).toBeFocused();
+    expect(await shownCode(page)).toBe(composed);
   });
 });
 
@@ -248,6 +334,43 @@ test.describe('the photo road from the home page', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('currentPage'))) ?? '')).toEqual({ active: '1', navbar: '3' });
   });
 
+  test('draws the code keyboard above the open cropping dialog where the two overlap', async ({ page }) => {
+    await signInAsDemo(page);
+    await box(page, 1).tap();
+    const keyboard = page.locator('.keyboard');
+    await expect(keyboard).toBeVisible();
+    // A picture handed to the hidden field without a tap, so that the keyboard stays open.
+    await page.getByLabel('拍照', { exact: true }).setInputFiles(TEST_PICTURE);
+    await expect(cropper(page)).toBeVisible();
+    await expect(keyboard).toBeVisible();
+    const panel = await keyboard.boundingBox();
+    if (!panel) throw new Error('no keyboard on show');
+    const topmost = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          const hit = document.elementFromPoint(px ?? 0, py ?? 0);
+          return hit?.closest('.keyboard') ? 'keyboard' : hit?.closest('.my-cropper') ? 'cropper' : 'page';
+        },
+        [x, y],
+      );
+    for (const [fx, fy] of [
+      [0.05, 0.05],
+      [0.5, 0.5],
+      [0.95, 0.95],
+    ] as const) {
+      expect(await topmost(panel.x + panel.width * fx, panel.y + panel.height * fy)).toBe('keyboard');
+    }
+    expect(await topmost(panel.x + panel.width / 2, panel.y - 20)).toBe('cropper');
+    // A tap there is the keyboard's.
+    await keyboard.getByRole('button', { name: '5', exact: true }).tap();
+    await expect(box(page, 2)).toHaveClass(/inputActive1/);
+    await page.getByRole('button', { name: '收起键盘' }).tap();
+    await expect(keyboard).toBeHidden();
+    await cropper(page).getByRole('button', { name: '取消' }).tap();
+    await page.getByRole('tab', { name: '32位码查询' }).tap();
+    await expect(box(page, 1)).toHaveValue('5');
+  });
+
   test('drops the picture on a cancelled crop and sends nothing', async ({ page }) => {
     await openPhotoPane(page);
     await choose(page, TEST_PICTURE);
@@ -311,11 +434,14 @@ test.describe('bad input on the photo road', () => {
       await expect(page.getByText('识别失败，请重新拍照')).toBeVisible();
       await expect(page.getByText('识别中，请稍后...')).toBeHidden();
       expect(await page.evaluate(() => localStorage.getItem('phothMsg'))).toBeNull();
+      // The one request the crop sent, the broken answer included: neither the app nor the browser sent it again.
+      expect(await recognitionRequests()).toHaveLength(1);
       // The pane still works: the next picture, answered properly, is recognised.
       await standins.clearFaults();
       await choose(page, { name: 'again.jpg', mimeType: 'image/jpeg', buffer: readFileSync(TEST_PICTURE) });
       await cropper(page).getByRole('button', { name: '确定' }).tap();
       await expect(page.locator('.van-nav-bar__title')).toHaveText('拍照查询');
+      expect(await recognitionRequests()).toHaveLength(2);
       expect(errors).toEqual([]);
     });
   }
