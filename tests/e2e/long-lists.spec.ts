@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/host';
-import { queryByKeys } from './fixtures/home';
+import { queryByKeys, queryByPaste } from './fixtures/home';
 import { signInAsDemo } from './fixtures/session';
 import { standins } from './fixtures/standins';
 
@@ -100,6 +100,19 @@ async function flingAndRest(page: Page, times: number): Promise<void> {
     .toBe(true);
 }
 
+/** A drag of the finger up the screen by `dy` pixels, held still before it is lifted, so that nothing flings on. */
+async function drag(page: Page, dy: number): Promise<void> {
+  await touchSession(page, async (cdp) => {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] });
+    const from = 600;
+    await touch('touchStart', from);
+    for (let n = 1; n <= 5; n += 1) await touch('touchMove', Math.round(from - (dy * n) / 5));
+    await page.waitForTimeout(150);
+    await touch('touchEnd');
+  });
+}
+
 const texts = (rows: Locator) => rows.allTextContents().then((all) => all.map((text) => text.trim()));
 
 test.beforeEach(async ({ page }) => {
@@ -192,5 +205,43 @@ test.describe('an answer of 10,000 entries', () => {
     // Every match came with the first answer: the end of the list asks for no further page.
     const pages = (await standins.requests(QUERY_PATH)).map((request) => (request.body as { page?: number }).page);
     expect(pages.filter((page) => page !== undefined)).toEqual([1]);
+  });
+});
+
+test.describe("the results list's paging line", () => {
+  const entries = (page: Page) => page.locator('.match-list__entry');
+  const sentPages = async () =>
+    (await standins.requests(QUERY_PATH)).map((request) => (request.body as { page?: number }).page).filter((page) => page !== undefined);
+
+  /**
+   * Drags up the list until a further page is asked: in long strokes while its end is far below the
+   * screen, then in strokes shorter than the paging line, as a user who reads on to the end, so that
+   * the list's end stops just where paging starts.
+   */
+  async function readOnToNextPage(page: Page, asked: number): Promise<void> {
+    const end = page.locator('.scroll-end');
+    for (let n = 0; n < 80 && (await sentPages()).length < asked; n += 1) {
+      const below = ((await end.boundingBox())?.y ?? 0) - (page.viewportSize()?.height ?? 667);
+      await drag(page, below > 60 ? Math.min(500, below - 30) : 30);
+    }
+    expect(await sentPages()).toHaveLength(asked);
+  }
+
+  test('is on the screen while a page loads and when it failed, and a tap on the failure asks that page again', async ({ page }) => {
+    await queryByPaste(page, PATTERN);
+    await expect(entries(page)).toHaveCount(100);
+
+    await standins.fault({ path: QUERY_PATH, kind: 'slow', delayMs: 4000, times: 1 });
+    await readOnToNextPage(page, 2);
+    await expect(page.getByText('加载中', { exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(entries(page)).toHaveCount(200, { timeout: 10_000 });
+
+    await standins.fault({ path: QUERY_PATH, kind: 'status500', times: 1 });
+    await readOnToNextPage(page, 3);
+    const retry = page.getByText('加载失败，点击重新加载');
+    await expect(retry).toBeInViewport({ ratio: 1 });
+    await retry.tap();
+    await expect(entries(page)).toHaveCount(260);
+    expect(await sentPages()).toEqual([1, 2, 3, 3]);
   });
 });
