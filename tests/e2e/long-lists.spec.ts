@@ -194,6 +194,9 @@ test.describe('an answer of 10,000 entries', () => {
     expect(Number(picked.slice(12, 16))).toBeGreaterThan(300);
     await middle.tap();
     await expect(page.locator('.query-record__code')).toHaveText(picked);
+    // The list, hidden under the record, keeps its rows rather than follow the page to the top.
+    await expect(middle).toHaveCount(1);
+    await expect(middle).toBeHidden();
     await page.getByRole('button', { name: '返回' }).tap();
     const again = entries.filter({ hasText: picked });
     await expect(again).toBeInViewport();
