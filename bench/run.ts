@@ -4,7 +4,7 @@
  * interleaved run in Debian's Chromium and prints a table of medians.
  *
  *   npm run bench -- --runs 9          cold loads for each page and condition (default 9)
- *   npm run bench -- --only sign-in    some groups, comma-separated: sign-in, keys, lists
+ *   npm run bench -- --only sign-in    some groups, comma-separated: sign-in, keys, lists, long
  *   npm run bench -- --app <folder>    measure that build (made for the benchmark's ports) instead
  */
 import { fileURLToPath } from 'node:url';
@@ -15,9 +15,10 @@ import type { Browser } from '@playwright/test';
 import { launchBrowser, LOCAL_4X, SLOW_4G_4X, UNTHROTTLED } from './browser.ts';
 import { tapKeys, type KeyTap } from './key-tap.ts';
 import { LIST_CASES, pageIn, type Paging } from './lists.ts';
+import { LONG_CASES, LONG_ENTRIES, loadLong, type LongLoad } from './long-lists.ts';
 import { startBenchServer } from './serve.ts';
 import { loadSignIn, type SignInLoad } from './sign-in.ts';
-import { startStandins } from './standins.ts';
+import { startStandins, type Standins } from './standins.ts';
 import { formatTable, median, type Row } from './table.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -137,9 +138,35 @@ async function listRows(browser: Browser, origin: string): Promise<Row[]> {
   return rows;
 }
 
+async function longRows(browser: Browser, origin: string, standins: Standins): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const list of LONG_CASES) {
+    const body = list.body();
+    const loads: LongLoad[] = [];
+    for (let round = 0; round < runs; round += 1) loads.push(await loadLong(browser, origin, standins.state, list, body, UNTHROTTLED));
+    const name = `${list.name}, ${LONG_ENTRIES} entries`;
+    const first = median(loads.map((load) => load.firstRows));
+    const slowest = Math.max(...loads.map((load) => load.firstRows));
+    const task = Math.max(...loads.map((load) => load.longestTask));
+    const endTask = Math.max(...loads.map((load) => load.endTask));
+    rows.push({ figure: `${name}: first rows drawn after the answer, unthrottled (median)`, app: first, unit: 'ms', target: '≤ 300 ms', met: first <= 300 });
+    rows.push({ figure: `${name}: the same, slowest of ${runs} loads`, app: slowest, unit: 'ms', target: '≤ 300 ms', met: slowest <= 300 });
+    rows.push({ figure: `${name}: the longest task from the answer until the list stands, of ${runs} loads`, app: task, unit: 'ms', target: '≤ 200 ms', met: task <= 200 });
+    rows.push({ figure: `${name}: the longest task while the page jumps to the list's end`, app: endTask, unit: 'ms', target: '≤ 200 ms', met: endTask <= 200 });
+    if (list.pick) {
+      const back = median(loads.map((load) => load.back ?? Number.NaN));
+      const backTask = Math.max(...loads.map((load) => load.backTask ?? Number.NaN));
+      rows.push({ figure: `${name}: a step back from a picked match until the list is drawn (median)`, app: back, unit: 'ms', target: '' });
+      rows.push({ figure: `${name}: the longest task of that step back, of ${runs} loads`, app: backTask, unit: 'ms', target: '≤ 200 ms', met: backTask <= 200 });
+    }
+    log(`long: ${list.name} done`);
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   const folder = option('app') ?? ensureAppBuilt(root, appAddresses({ apiPort: PORTS.api, recognitionPort: PORTS.recognition }), log);
-  const stopStandins = await startStandins(root, PORTS);
+  const standins = await startStandins(root, PORTS);
   const server = await startBenchServer(folder, join(root, 'bench', 'reference'), PORTS.app);
   const browser = await launchBrowser();
   try {
@@ -148,12 +175,13 @@ async function main(): Promise<void> {
     if (wanted('sign-in')) rows.push(...(await signInRows(browser, server.origin)));
     if (wanted('keys')) rows.push(...(await keyRows(browser, server.origin)));
     if (wanted('lists')) rows.push(...(await listRows(browser, server.origin)));
+    if (wanted('long')) rows.push(...(await longRows(browser, server.origin, standins)));
     console.log('');
     console.log(formatTable(rows));
   } finally {
     await browser.close();
     await server.close();
-    await stopStandins();
+    await standins.stop();
   }
 }
 

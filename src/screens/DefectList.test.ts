@@ -61,6 +61,16 @@ describe('the defect list', () => {
     expect(navigateTo).toHaveBeenCalledWith('QueryResults', { code: '9300000000000001FIVE620102000103' });
   });
 
+  it('should put only the lines near the screen of 10,000 matches in the page, the first ones first', async () => {
+    const codes = Array.from({ length: 10_000 }, (_, n) => `930000000000${String(n).padStart(4, '0')}FIVE620102000103`);
+    vi.mocked(getCheckThirtyTwoList).mockResolvedValue({ result: 1, data: { size: codes.length, list: codes.map((thirty_two_code) => ({ thirty_two_code })) } });
+    const wrapper = await build({ code: PATTERN });
+    const lines = wrapper.findAll('.defect-list__match').map((line) => line.text());
+    expect(wrapper.find('.defect-list__count').text()).toBe('模糊匹配10000条数据');
+    expect(lines.slice(0, 2)).toEqual([codes[0], codes[1]]);
+    expect(lines.length).toBeLessThan(1000);
+  });
+
   it('should ask nothing without a code, and say there is no match', async () => {
     const wrapper = await build({});
     expect(getCheckThirtyTwoList).not.toHaveBeenCalled();

@@ -79,6 +79,15 @@ describe('the report list', () => {
     expect([texts(), count()]).toEqual([['first'], '共1条数据']);
   });
 
+  it('should put only the cards near the screen of 10,000 reports in the page, the first ones first', async () => {
+    const { texts, count } = await buildList();
+    answers.shift()?.resolve(answerOf(...Array.from({ length: 10_000 }, (_, n) => report(`报告${n}`))));
+    await flushPromises();
+    expect(count()).toBe('共10000条数据');
+    expect(texts().slice(0, 2)).toEqual(['报告0', '报告1']);
+    expect(texts().length).toBeLessThan(1000);
+  });
+
   it('should show markup as text and hand the tapped report on whole', async () => {
     const { wrapper } = await buildList();
     const sent = report('<b>烟盒破损</b>', { biz_name: '<i>店</i>', state: 0, checker: null });

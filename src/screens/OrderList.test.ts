@@ -111,6 +111,15 @@ describe('the order list', () => {
     expect(view.text()).toContain('共3条订单');
   });
 
+  it('should put only the cards near the screen of 10,000 orders in the page, the first ones first', async () => {
+    const view = await build();
+    orders[0]?.answer(orderPage(...Array.from({ length: 10_000 }, (_, n) => `PS${n}`)));
+    await flushPromises();
+    expect(view.text()).toContain('共10000条订单');
+    expect(cards().slice(0, 2)).toEqual(['订单号：PS0', '订单号：PS1']);
+    expect(cards().length).toBeLessThan(1000);
+  });
+
   it('should store viewType "2" and open the tapped order', async () => {
     const view = await build();
     orders[0]?.answer(orderPage('PS1', 'PS2'));
