@@ -79,7 +79,7 @@ export function useQueryResults() {
   const state = reactive(initialFields());
   /** The record list: the one or two records of the last answer, or the matches listed so far. */
   const defectList = shallowRef<readonly MatchEntry[]>([]);
-  /** The same matches in the groups that each answer appended, so that the view renders only the new group. */
+  /** The same matches in the groups that each answer appended; the view joins them into the one list it windows. */
   const matchPages = shallowRef<ReadonlyArray<readonly MatchEntry[]>>([]);
   /** The matches that "加载更多" appended. */
   const dataList = shallowRef<readonly MatchEntry[]>([]);
