@@ -1,11 +1,11 @@
 import { ref } from 'vue';
-import { getItem } from '../platform/local-store';
+import { getItem, STORE_KEYS } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
 import { sureFun as changePassword } from './edit-password';
 
 /** The password change screen's state and actions. */
 export function useEditPassword() {
-  const account = ref(getItem('account') ?? '');
+  const account = ref(getItem(STORE_KEYS.account) ?? '');
   const new_num = ref('');
   const password = ref('');
   // One change at a time: while a request is out, further taps send nothing, so

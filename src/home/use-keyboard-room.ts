@@ -5,13 +5,14 @@ import { ROOM_RELEASE_MS, scrollToClear } from './keyboard-room';
 /**
  * Keeps the code pane's controls above the open keyboard. `room` is the height
  * the page keeps free at its end (0 while the keyboard is away); `keyboard` and
- * `lastControl` give the panel and the pane's last control while they are shown;
+ * `controls` give the panel and the block of the pane's controls (its last one,
+ * "清空", ends it) while they are shown;
  * `reopening` tells whether a cursor step is still to come that shows the keyboard again.
  */
 export function useKeyboardRoom(
   option: KeyboardOption,
   keyboard: () => Element | null | undefined,
-  lastControl: () => Element | null | undefined,
+  controls: () => Element | null | undefined,
   reopening: () => boolean,
 ) {
   const room = ref(0);
@@ -24,7 +25,7 @@ export function useKeyboardRoom(
     // Never less while it stays open: the letters' layout is lower, and a shorter page would scroll back.
     room.value = Math.max(room.value, panel.getBoundingClientRect().height);
     await nextTick();
-    const control = lastControl();
+    const control = controls();
     // A pane that is not on show has nothing to keep in view.
     if (!option.show || !control || control.getClientRects().length === 0) return;
     const shift = scrollToClear(control.getBoundingClientRect().bottom, panel.getBoundingClientRect().top);
