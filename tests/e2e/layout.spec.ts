@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { fewPattern, manyPattern, oneOrderDate, orderRetailer, singleCode, twoOrdersDate, twoPattern } from '../../server/seed/fixtures';
+import { dropLatinFace, useLatinFace } from './fixtures/fonts';
 import { codeBox, queryByPaste } from './fixtures/home';
 import { expect, test } from './fixtures/host';
 import { signInAsDemo } from './fixtures/session';
@@ -61,27 +62,8 @@ const keyboard = (page: Page) => page.locator('.keyboard');
  * an iPhone, Roboto on Android): here "Arial" becomes a Latin font of this machine, with a phone font's
  * heights, while Chinese still falls back to the system's CJK font.
  */
-async function usePhoneFonts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const face = new FontFace('Arial', "local('DejaVu Sans'), local('Noto Sans CJK SC')", {
-      unicodeRange: 'U+0000-024F',
-      ascentOverride: '93%',
-      descentOverride: '24%',
-      lineGapOverride: '0%',
-    });
-    await face.load();
-    document.fonts.add(face);
-    (window as unknown as { phoneFont: FontFace }).phoneFont = face;
-  });
-}
-
-async function dropPhoneFonts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const holder = window as unknown as { phoneFont?: FontFace };
-    if (holder.phoneFont) document.fonts.delete(holder.phoneFont);
-    delete holder.phoneFont;
-  });
-}
+const usePhoneFonts = (page: Page) => useLatinFace(page, { ascentOverride: '93%', descentOverride: '24%', lineGapOverride: '0%' });
+const dropPhoneFonts = dropLatinFace;
 
 /** Lets the page lay itself out again after a change of size or fonts. */
 const settle = (page: Page) =>

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { oneOrderDate, orderRetailer, twoOrdersDate } from '../../server/seed/fixtures';
+import { useLatinFace } from './fixtures/fonts';
 import { queryByPaste } from './fixtures/home';
 import { expect, test } from './fixtures/host';
 import { E2E_PORTS } from './fixtures/ports';
 import { signInAsDemo } from './fixtures/session';
 import { DEMO, standins } from './fixtures/standins';
+import { TOAST_GAP_PX } from '../../src/ui/toast-clearance';
 
 const photo = fileURLToPath(new URL('./fixtures/code-photo.jpg', import.meta.url));
 const title = (page: Page) => page.locator('.van-nav-bar__title');
@@ -297,42 +299,59 @@ test.describe('the anomaly report', () => {
     expect(await standins.requests('/login/updatePassword')).toEqual([]);
   });
 
+  /**
+   * The report's toast `text` is shown: it keeps the kit's place at the bottom (its lower edge half its
+   * height above 20% of the page) where that clears "提交", and else ends just above the button; "提交"
+   * stays where it was and is what a finger on its middle meets. Everything is read from the page.
+   */
+  async function expectToastClear(page: Page, text: string): Promise<void> {
+    const submit = page.getByRole('button', { name: '提交' });
+    const place = await submit.boundingBox();
+    if (!place) throw new Error('"提交" has no place');
+    const height = page.viewportSize()?.height ?? 0;
+    const shown = page.locator('.van-toast', { hasText: text });
+    await expect(shown).toBeVisible();
+    // A toast still shown when the page changes glides to its new place.
+    await expect(async () => {
+      const box = await shown.boundingBox();
+      if (!box) throw new Error(`"${text}" has no place`);
+      const where = `"${text}" at ${JSON.stringify(box)}, "提交" at ${JSON.stringify(place)} on a page ${height} px high`;
+      const apart = box.y + box.height <= place.y || place.y + place.height <= box.y;
+      expect(apart, where).toBe(true);
+      const kitEnd = height * 0.8 - box.height / 2;
+      const kitMeets = kitEnd > place.y - TOAST_GAP_PX && kitEnd - box.height < place.y + place.height + TOAST_GAP_PX;
+      expect(box.y + box.height, where).toBeCloseTo(kitMeets ? place.y - TOAST_GAP_PX : kitEnd, 0);
+    }).toPass({ timeout: 1500 });
+
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim() ?? null,
+      { x: place.x + place.width / 2, y: place.y + place.height / 2 },
+    );
+    expect(hit).toBe('提交');
+    expect(await submit.boundingBox()).toEqual(place);
+  }
+
+  /** A refused upload, which the screen answers with the toast "上传失败". */
+  async function refusedUpload(page: Page): Promise<void> {
+    await standins.fault({ path: '/check/uploadImg', kind: 'shape', body: { result: 0 }, times: 1 });
+    await choosePicture(page, photo);
+    await expectToastClear(page, '上传失败');
+  }
+
   for (const viewport of [
     { width: 375, height: 667 },
     { width: 360, height: 640 },
     { width: 320, height: 568 },
+    { width: 375, height: 812 },
   ]) {
     test(`shows its toasts at the bottom but clear of "提交" on a page of ${viewport.width}×${viewport.height}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await openReport(page);
-      const submit = page.getByRole('button', { name: '提交' });
-      const place = await submit.boundingBox();
-      if (!place) throw new Error('"提交" has no place');
-      const expectClear = async (text: string) => {
-        const shown = page.locator('.van-toast', { hasText: text });
-        await expect(shown).toBeVisible();
-        const box = await shown.boundingBox();
-        if (!box) throw new Error(`"${text}" has no place`);
-        const apart =
-          box.x + box.width <= place.x || place.x + place.width <= box.x || box.y + box.height <= place.y || place.y + place.height <= box.y;
-        expect(apart, `"${text}" at ${JSON.stringify(box)}, "提交" at ${JSON.stringify(place)}`).toBe(true);
-        // Still in the lower half of the page, and "提交" is what a finger on its middle meets.
-        expect(box.y + box.height / 2).toBeGreaterThan(viewport.height / 2);
-        const hit = await page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim() ?? null,
-          { x: place.x + place.width / 2, y: place.y + place.height / 2 },
-        );
-        expect(hit).toBe('提交');
-        expect(await submit.boundingBox()).toEqual(place);
-      };
-
-      await standins.fault({ path: '/check/uploadImg', kind: 'shape', body: { result: 0 }, times: 1 });
-      await choosePicture(page, photo);
-      await expectClear('上传失败');
+      await refusedUpload(page);
 
       await standins.fault({ path: '/check/insertCheckRecord', kind: 'shape', body: { result: 0 }, times: 1 });
-      await submit.tap();
-      await expectClear('保存失败');
+      await page.getByRole('button', { name: '提交' }).tap();
+      await expectToastClear(page, '保存失败');
 
       // The list's screen is held on its way, so that the report stays under its "保存成功".
       let release: () => void = () => {};
@@ -341,12 +360,25 @@ test.describe('the anomaly report', () => {
         await held;
         await route.continue();
       });
-      await submit.tap();
-      await expectClear('保存成功');
+      await page.getByRole('button', { name: '提交' }).tap();
+      await expectToastClear(page, '保存成功');
       release();
       await expect(title(page)).toHaveText('反馈记录');
     });
   }
+
+  test('keeps its toasts clear of "提交" as the page changes size and its fonts move the button', async ({ page }) => {
+    await openReport(page);
+    await refusedUpload(page);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await refusedUpload(page);
+
+    // A Latin font with a taller line: the text area's five lines grow, and "提交" moves down.
+    const before = (await page.getByRole('button', { name: '提交' }).boundingBox())?.y ?? 0;
+    await useLatinFace(page, { lineGapOverride: '60%' });
+    await expect.poll(async () => (await page.getByRole('button', { name: '提交' }).boundingBox())?.y ?? 0).toBeGreaterThan(before + 20);
+    await refusedUpload(page);
+  });
 
   test('waits for a picture still uploading before it files the report', async ({ page }) => {
     await openReport(page);
