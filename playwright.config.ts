@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_PAGE } from './tests/e2e/fixtures/chromium';
 import { E2E_PORTS } from './tests/e2e/fixtures/ports';
+
+const SECOND_FONTS = fileURLToPath(new URL('./tests/e2e/fonts/without-liberation.conf', import.meta.url));
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -19,6 +22,22 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    { name: 'machine fonts' },
+    {
+      // The specs whose outcome hangs on the fonts' widths and heights run again with other fonts: what
+      // the machine has without Liberation, so that the page's Arial falls back to another sans-serif.
+      name: 'second fonts',
+      testMatch: /\/(layout|order|home|results|long-lists)\.spec\.ts$/,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: CHROMIUM_ARGS,
+          env: { ...process.env, FONTCONFIG_FILE: SECOND_FONTS },
+        },
+      },
+    },
+  ],
   webServer: {
     // It serves the build made for these ports (`npm test` makes it first), a folder of its own, so a
     // running `npm start` or another checkout's tests keep theirs.
