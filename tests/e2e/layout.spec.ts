@@ -225,6 +225,17 @@ test.describe('one theme', () => {
     expect(await colour(box.getByRole('button', { name: '取消' }), 'color')).not.toBe(KIT_BLUE);
   });
 
+  test('the app\'s buttons take their green from the theme by name', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.goto('/#/editPassword');
+    const button = page.getByRole('button', { name: '确认修改' });
+    expect(await colour(button, 'background-color')).toBe(THEME_GREEN);
+    // Another theme colour, set where the theme sets it: the button follows.
+    await page.evaluate(() => document.documentElement.style.setProperty('--app-theme-color', 'rgb(200, 30, 40)'));
+    expect(await colour(button, 'background-color')).toBe('rgb(200, 30, 40)');
+    expect(await colour(button, 'border-color')).toBe('rgb(200, 30, 40)');
+  });
+
   test('the cropping frame, its edges and its eight handles are in the theme green, the handles alike at 320 and 375 px', async ({
     page,
   }) => {
