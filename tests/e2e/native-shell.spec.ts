@@ -21,6 +21,21 @@ test.describe('the hardware back key', () => {
     expect(await host.calls('app.quit')).toHaveLength(1);
   });
 
+  test('on the home page, warns and quits with the sign-out question open, which stays', async ({ page, host }) => {
+    await host.install({ ready: true });
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: '管理中心' }).tap();
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    const signOut = page.getByRole('dialog').filter({ hasText: '确定执行此操作?' });
+    await expect(signOut).toBeVisible();
+    await host.pressBack();
+    expect(await host.calls('ui.toast')).toEqual([{ name: 'ui.toast', args: ['再按一次退出应用'] }]);
+    await expect(signOut).toBeVisible();
+    await host.pressBack();
+    expect(await host.calls('app.quit')).toHaveLength(1);
+    await expect(signOut).toBeVisible();
+  });
+
   test('closes the agreement first, then steps back through the screens', async ({ page, host }) => {
     await host.install({ ready: true });
     await page.goto('/#/settings');
