@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestServers } from './helpers.ts';
 import { buildTestServers, post, postRaw, tableCounts, upload } from './helpers.ts';
@@ -23,6 +25,31 @@ const fault = (body: Record<string, unknown>) => post(servers.api, '/__test/faul
 const requests = async (path: string, headers: Record<string, string> = { [revealPasswords.header]: revealPasswords.value }) =>
   (await servers.api.inject({ method: 'GET', url: `/__test/requests?path=${encodeURIComponent(path)}`, headers })).json().requests;
 const codeQuery = () => post(servers.api, '/qrcode/getCheckThirtyTwoList', { code: singleCode, user_id: null, type: 1 });
+
+/** An answer as it came over a real connection: its head, the body bytes that arrived, and whether it came whole. */
+interface WireAnswer {
+  status: number | undefined;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  complete: boolean;
+}
+
+/** Posts JSON to the listening server and reads the answer until its connection closes, whole or not. */
+function readOffTheWire(port: number, path: string, payload: unknown, origin: string): Promise<WireAnswer> {
+  return new Promise((resolve, reject) => {
+    const asked = request({ host: '127.0.0.1', port, path, method: 'POST', agent: false, headers: { 'content-type': 'application/json', origin } }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // A body cut short ends in an error ("aborted") rather than 'end'; 'close' comes either way.
+      answer.on('error', () => {});
+      answer.on('close', () =>
+        resolve({ status: answer.statusCode, headers: answer.headers, body: Buffer.concat(chunks), complete: answer.complete }),
+      );
+    });
+    asked.on('error', reject);
+    asked.end(JSON.stringify(payload));
+  });
+}
 
 describe('injected faults', () => {
   it('answers 500 with a well-formed body', async () => {
@@ -67,18 +94,23 @@ describe('injected faults', () => {
     await fault({ path: '/qrcode/getCheckThirtyTwoList', kind: 'drop', times: 1 });
     await servers.api.listen({ host: '127.0.0.1', port: 0 });
     const { port } = servers.api.server.address() as AddressInfo;
-    const ask = () =>
-      fetch(`http://127.0.0.1:${port}/qrcode/getCheckThirtyTwoList`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:5173' },
-        body: JSON.stringify({ code: singleCode }),
-      });
+    const ask = () => readOffTheWire(port, '/qrcode/getCheckThirtyTwoList', { code: singleCode }, 'http://127.0.0.1:5173');
     const broken = await ask();
+    expect(broken.status).toBe(200);
     // The head carries the cross-origin headers, so a page sees a broken body, not a refused origin.
-    expect(broken.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    await expect(broken.json()).rejects.toThrow();
+    expect(broken.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    // Cut off: fewer bytes came than the head announced, and the answer never completed.
+    expect(Number(broken.headers['content-length'])).toBeGreaterThan(broken.body.length);
+    expect(broken.complete).toBe(false);
+    // What came is the start of a JSON answer, which does not parse.
+    const text = broken.body.toString('utf8');
+    expect(text).toMatch(/^\{"result":1,/);
+    expect(() => JSON.parse(text)).toThrow();
     expect(await requests('/qrcode/getCheckThirtyTwoList')).toHaveLength(1);
-    expect((await ask()).status).toBe(200);
+
+    const next = await ask();
+    expect(next).toMatchObject({ status: 200, complete: true });
+    expect(JSON.parse(next.body.toString('utf8')).result).toBe(1);
   });
 
   it.each([

@@ -14,27 +14,39 @@ const PATTERN = '940000000000____MANY620102000104';
 
 /** The n-th made-up match of the pattern: its four open places hold n. */
 const matchCode = (n: number) => `940000000000${String(n).padStart(4, '0')}MANY620102000104`;
-/** Every 50th retailer's name and every 20th report's text wrap onto further lines. */
+/**
+ * A retailer's name, a report's text and a code that wrap onto further lines (a code wraps as any text would,
+ * on a narrow screen or in a large type; here it is made long).
+ */
 const LONG_NAME = '惠民便利店'.repeat(5);
 const LONG_TEXT = '烟盒破损，封签不全，'.repeat(4);
+const longCode = (n: number) => matchCode(n).repeat(2);
 
-const orders = () => ({
+/** Which entries wrap: by default every 50th order, every 20th report and no code. */
+type Wraps = (n: number) => boolean;
+
+const orders = (size = N, wraps: Wraps = (n) => n % 50 === 0) => ({
   result: 1,
   data: {
-    size: N,
-    list: Array.from({ length: N }, (_, n) => ({ order_no: `PS${n}`, order_date: '2026-12-18', biz_name: n % 50 ? `店${n}` : LONG_NAME, subSum: 2 })),
+    size,
+    list: Array.from({ length: size }, (_, n) => ({ order_no: `PS${n}`, order_date: '2026-12-18', biz_name: wraps(n) ? LONG_NAME : `店${n}`, subSum: 2 })),
   },
 });
-const reports = () => ({
+const reports = (size = N, wraps: Wraps = (n) => n % 20 === 0) => ({
   result: 1,
   data: {
-    bean: { total: N },
-    list: Array.from({ length: N }, (_, n) => ({ date: '2026-12-15', content: n % 20 ? `报告${n}` : `${LONG_TEXT}${n}`, biz_name: '福来', biz_id: '620102000101' })),
+    bean: { total: size },
+    list: Array.from({ length: size }, (_, n) => ({ date: '2026-12-15', content: wraps(n) ? `${LONG_TEXT}${n}` : `报告${n}`, biz_name: '福来', biz_id: '620102000101' })),
   },
 });
-const matches = () => ({
+const matches = (size = N, wraps: Wraps = () => false) => ({
   result: 1,
-  data: { size: N, index: 1, bean: { total: N }, list: Array.from({ length: N }, (_, n) => ({ thirty_two_code: matchCode(n), biz_id: '620102000104' })) },
+  data: {
+    size,
+    index: 1,
+    bean: { total: size },
+    list: Array.from({ length: size }, (_, n) => ({ thirty_two_code: wraps(n) ? longCode(n) : matchCode(n), biz_id: '620102000104' })),
+  },
 });
 
 const title = (page: Page) => page.locator('.van-nav-bar__title');
@@ -209,6 +221,85 @@ test.describe('an answer of 10,000 entries', () => {
     const pages = (await standins.requests(QUERY_PATH)).map((request) => (request.body as { page?: number }).page);
     expect(pages.filter((page) => page !== undefined)).toEqual([1]);
   });
+});
+
+/**
+ * A few hundred entries, every other one wrapping: drawn rows reckoned at the estimate rather than at their
+ * measured height would hang past the end of the list's box, over whatever follows it.
+ */
+const WRAPPED = 300;
+const everyOther: Wraps = (n) => n % 2 === 1;
+
+/** How far the last drawn row of the page's windowed list ends from the end of the list's box, in pixels. */
+const overhang = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('.virtual-list');
+    const last = list?.querySelector('.virtual-list__row:last-child');
+    return list && last ? Math.abs(last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom) : Number.NaN;
+  });
+
+/** Whether a tap on the middle of `line` meets it, and how many drawn rows reach over it. */
+const cover = (line: Locator) =>
+  line.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const over = [...document.querySelectorAll('.virtual-list__row')].filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.bottom > box.top + 1 && r.top < box.bottom - 1 && r.right > box.left && r.left < box.right;
+    });
+    return { meetsLine: hit !== null && element.contains(hit), rowsOver: over.length };
+  });
+
+interface WrappedList {
+  list: string;
+  /** Has the list's request answered with the wrapping entries, and opens the list. */
+  open(page: Page): Promise<void>;
+  last(page: Page): Locator;
+  /** The text of the line after the list, where it has one. */
+  after?: string;
+}
+
+// The results list is not here: its entries are one line of a fixed height, so its rows are never other than
+// the estimate.
+const wrappedLists: WrappedList[] = [
+  {
+    list: 'order list',
+    async open(page) {
+      await standins.fault({ path: '/ps/getPsOrderList', kind: 'shape', times: 1, body: orders(WRAPPED, everyOther) });
+      await openFromHome(page, '订单管理');
+    },
+    last: (page) => page.locator('.order-card', { hasText: `订单号：PS${WRAPPED - 1}` }),
+  },
+  {
+    list: 'feedback list',
+    async open(page) {
+      await standins.fault({ path: '/check/getAllCheckRecordList', kind: 'shape', times: 1, body: reports(WRAPPED, everyOther) });
+      await openFromHome(page, '反馈记录');
+    },
+    last: (page) => page.locator('.feedback-card', { hasText: `${LONG_TEXT}${WRAPPED - 1}` }),
+  },
+  {
+    list: 'defect list',
+    async open(page) {
+      await standins.fault({ path: QUERY_PATH, kind: 'shape', times: 1, body: matches(WRAPPED, everyOther) });
+      await page.evaluate((pattern) => localStorage.setItem('inputCode', pattern), PATTERN);
+      await page.goto('/#/defectList');
+    },
+    last: (page) => page.locator('.defect-list__match', { hasText: longCode(WRAPPED - 1) }),
+    after: '已全部加载',
+  },
+];
+
+test.describe('a list whose every other row wraps, flung to its end', () => {
+  for (const { list, open, last, after } of wrappedLists) {
+    test(`the ${list} ends where its last row ends${after ? `, and "${after}" after it is not covered` : ''}`, async ({ page }) => {
+      await open(page);
+      await flingToEnd(page, last(page));
+      // The rows that came on the screen are measured as they are drawn.
+      await expect.poll(() => overhang(page)).toBeLessThanOrEqual(1);
+      if (after) expect(await cover(page.getByText(after, { exact: true }))).toEqual({ meetsLine: true, rowsOver: 0 });
+    });
+  }
 });
 
 test.describe("the results list's paging line", () => {
