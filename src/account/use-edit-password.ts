@@ -1,17 +1,19 @@
-import { ref } from 'vue';
+import { readonly, ref } from 'vue';
 import { getItem, STORE_KEYS } from '../platform/local-store';
 import { navigateTo } from '../shell/navigation';
 import { sureFun as changePassword } from './edit-password';
+
+// One change at a time in the whole app, not per screen: a screen reopened while a change
+// is out waits for it too, or two changes race and the server may keep the one not
+// confirmed last. It ends with the change (the request has a time limit, so it always
+// does); after a success, only once the sign-in screen has replaced whichever screen is shown.
+const changing = ref(false);
 
 /** The password change screen's state and actions. */
 export function useEditPassword() {
   const account = ref(getItem(STORE_KEYS.account) ?? '');
   const new_num = ref('');
   const password = ref('');
-  // One change at a time: while a request is out, further taps send nothing, so
-  // that no second "修改成功" can follow for a password the server may not keep.
-  // After a success it stays set until the sign-in screen has replaced this one.
-  const changing = ref(false);
 
   async function sureFun(): Promise<void> {
     if (changing.value) return;
@@ -25,5 +27,5 @@ export function useEditPassword() {
 
   const backFun = (): void => void navigateTo('Settings');
 
-  return { account, new_num, password, changing, sureFun, backFun };
+  return { account, new_num, password, changing: readonly(changing), sureFun, backFun };
 }

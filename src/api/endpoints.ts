@@ -27,8 +27,15 @@ function pictureForm(picture: Blob, fileName?: string): FormData {
 
 export const login = (request: LoginRequest): Promise<AnswerBody> => httpPost(api('/login/login'), request);
 
+/**
+ * A password change never answered would block every later one (one change at a time):
+ * after this long it is aborted and counts as failed. No other request has a time limit.
+ */
+const PASSWORD_CHANGE_TIME_LIMIT_MS = 20_000;
+
 /** `query` is the finished query text (see `passwordQuery`). */
-export const updatePassword = (query: string): Promise<AnswerBody> => httpGet(api(`/login/updatePassword?${query}`));
+export const updatePassword = (query: string): Promise<AnswerBody> =>
+  httpGet(api(`/login/updatePassword?${query}`), PASSWORD_CHANGE_TIME_LIMIT_MS);
 
 export const getPsOrderList = (request: OrderListRequest): Promise<AnswerBody> =>
   httpPost(api('/ps/getPsOrderList'), request);

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 interface Arrival {
   method: string;
@@ -169,5 +169,95 @@ describe('the endpoint functions', () => {
     expect(url.searchParams.get('userName')).toBe(account);
     expect(url.searchParams.get('password')).toBe(password);
     expect(url.search).toMatch(/^\?userName=[A-Za-z0-9%._~-]*&password=[A-Za-z0-9%._~-]*$/);
+  });
+});
+
+describe('a time limit', () => {
+  const limit = 1_000;
+  let fetched: MockInstance<typeof fetch>;
+  // Only the timers that the wrappers set are faked; the sockets keep real time.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetched = vi.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The next `count` requests, held unanswered until the test answers them. */
+  function hold(count = 1): Promise<ServerResponse[]> {
+    const held: ServerResponse[] = [];
+    return new Promise((resolve) => {
+      reply = (res) => {
+        held.push(res);
+        if (held.length === count) resolve(held);
+      };
+    });
+  }
+
+  function settled(request: Promise<unknown>): () => boolean {
+    let done = false;
+    request.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    return () => done;
+  }
+
+  /** The head of an answer and the start of its body; resolves once the client has read the head. */
+  function startAnswer(res: ServerResponse): Promise<Response> {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"result":1,');
+    return fetched.mock.results[0]?.value as Promise<Response>;
+  }
+
+  it.each([
+    ['no answer has come', () => Promise.resolve()],
+    ['the head has come but not the whole body', startAnswer],
+  ])('should abort the request and fail with "error" at the limit when %s', async (_case, start) => {
+    const { httpGet } = await http();
+    const arrived = hold();
+    const request = httpGet(`${base}/slow`, limit);
+    const isSettled = settled(request);
+    const [res] = (await arrived) as [ServerResponse];
+    await start(res);
+    const cut = new Promise((resolve) => res.on('close', resolve));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(isSettled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(request).rejects.toBe('error');
+    // Really aborted: the connection is closed, so the answer cannot come afterwards.
+    await cut;
+    expect(res.writableFinished).toBe(false);
+  });
+
+  it('should apply an answer whose body comes just inside the limit, and abort nothing afterwards', async () => {
+    const aborts = vi.spyOn(AbortController.prototype, 'abort');
+    const { httpGet } = await http();
+    const arrived = hold();
+    const request = httpGet(`${base}/slow`, limit);
+    const [res] = (await arrived) as [ServerResponse];
+    await startAnswer(res);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    res.end('"data":"in time"}');
+    await expect(request).resolves.toEqual({ result: 1, data: 'in time' });
+    await vi.advanceTimersByTimeAsync(10 * limit);
+    expect(aborts).not.toHaveBeenCalled();
+  });
+
+  it('should give the password change, and no other request, a limit of 20 s', async () => {
+    const { login, updatePassword } = await endpoints();
+    const arrived = hold(2);
+    const change = updatePassword('userName=demo&password=new');
+    const changeSettled = settled(change);
+    const signIn = login({ username: 'demo', password: 'old' });
+    const signInSettled = settled(signIn);
+    const held = await arrived;
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(changeSettled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(change).rejects.toBe('error');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(signInSettled()).toBe(false);
+    json(200, { result: 1 })(held.find((res) => res.req.url === '/api/login/login') as ServerResponse);
+    await expect(signIn).resolves.toEqual({ result: 1 });
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The three request wrappers. Each sends exactly one request and resolves with
  * the answer's body on a status from 200 to 299, or fails with the text
- * "error" on anything else; the cause never reaches the caller. No time-out,
- * retry, cancelling, cookie or token.
+ * "error" on anything else; the cause never reaches the caller. No retry,
+ * cookie or token, and no time-out unless the caller names a time limit.
  */
 
 /** The one failure every request gives. */
@@ -18,14 +18,19 @@ export type RequestRecord = Record<string, string | number | boolean | null | un
  */
 export type AnswerBody = unknown;
 
-async function send(address: string, init: RequestInit): Promise<AnswerBody> {
+async function send(address: string, init: RequestInit, timeLimitMs?: number): Promise<AnswerBody> {
+  // Aborted, not merely ignored, at the limit: a late answer, or the rest of its body, is never read.
+  const abort = timeLimitMs === undefined ? undefined : new AbortController();
+  const timer = abort && setTimeout(() => abort.abort(), timeLimitMs);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(address, { ...init, credentials: 'omit' });
+    response = await fetch(address, { ...init, credentials: 'omit', signal: abort?.signal });
     text = await response.text();
   } catch {
     throw REQUEST_ERROR;
+  } finally {
+    clearTimeout(timer);
   }
   if (response.status < 200 || response.status > 299) throw REQUEST_ERROR;
   try {
@@ -43,8 +48,9 @@ export function httpPost(address: string, record: RequestRecord): Promise<Answer
   });
 }
 
-export function httpGet(address: string): Promise<AnswerBody> {
-  return send(address, { method: 'GET' });
+/** With `timeLimitMs`, a request whose answer, body included, has not arrived by then fails. */
+export function httpGet(address: string, timeLimitMs?: number): Promise<AnswerBody> {
+  return send(address, { method: 'GET' }, timeLimitMs);
 }
 
 /** The form's boundary is set by the HTTP client, so no content type is given here. */

@@ -26,6 +26,25 @@ function keptPassword(page: Page): Promise<boolean> {
   );
 }
 
+/** Types `text` into both fields of the password change screen. */
+async function typeNewPassword(page: Page, text: string): Promise<void> {
+  await field(page, '新密码').fill(text);
+  await field(page, '确认密码').fill(text);
+}
+
+/** The new passwords of every password change that reached the stand-in, oldest first. */
+const sentPasswords = async () => (await standins.requests('/login/updatePassword')).map((request) => request.query.password);
+
+/** Whether the stand-in signs the demo account in with `password`, asked directly. */
+async function signsIn(password: string): Promise<boolean> {
+  const answer = await fetch(`http://127.0.0.1:${E2E_PORTS.api}/login/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.account, password }),
+  });
+  return ((await answer.json()) as { result?: unknown }).result === 1;
+}
+
 test.beforeEach(async () => {
   await standins.reset();
 });
@@ -305,34 +324,83 @@ test.describe('the settings', () => {
     await signInAsDemo(page);
     await page.goto('/#/editPassword');
     const confirm = page.getByRole('button', { name: '确认修改' });
-    const type = async (text: string) => {
-      await field(page, '新密码').fill(text);
-      await field(page, '确认密码').fill(text);
-    };
-    const changes = async () => (await standins.requests('/login/updatePassword')).map((request) => request.query.password);
 
     // A change that fails shows nothing and lets the next tap send again.
     await standins.fault({ path: '/login/updatePassword', kind: 'status500', times: 1 });
-    await type('first-pass');
+    await typeNewPassword(page, 'first-pass');
     await confirm.tap();
-    await expect.poll(changes).toEqual(['first-pass']);
+    await expect.poll(sentPasswords).toEqual(['first-pass']);
     await expect(confirm).not.toHaveClass(/van-button--loading/);
 
     // A slow change: a tap while it is out, with another password typed, sends nothing.
     await standins.fault({ path: '/login/updatePassword', kind: 'slow', delayMs: 1500, times: 1 });
-    await type('second-pass');
+    await typeNewPassword(page, 'second-pass');
     await confirm.tap();
     await expect(confirm).toHaveClass(/van-button--loading/);
-    await type('third-pass');
+    await typeNewPassword(page, 'third-pass');
     await confirm.tap();
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByText('修改成功')).toHaveCount(1);
     await expect(field(page, '请输入账号')).toHaveValue('');
-    expect(await changes()).toEqual(['first-pass', 'second-pass']);
+    expect(await sentPasswords()).toEqual(['first-pass', 'second-pass']);
 
     // The password the app said it changed is the one the server keeps.
     await signIn(page, DEMO.account, 'second-pass');
     await expect(homeHeader(page)).toBeVisible();
+  });
+
+  test('keeps a reopened password screen waiting while the change sent from the one before is out', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.goto('/#/settings');
+    const title = page.locator('.van-nav-bar__title');
+    const confirm = page.getByRole('button', { name: '确认修改' });
+
+    await standins.fault({ path: '/login/updatePassword', kind: 'slow', delayMs: 3000, times: 1 });
+    await page.getByText('修改密码').tap();
+    await typeNewPassword(page, 'pass-c');
+    await confirm.tap();
+    await expect(confirm).toHaveClass(/van-button--loading/);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(title).toHaveText('设置');
+    await page.getByText('修改密码').tap();
+    await expect(title).toHaveText('修改密码');
+    await expect(confirm).toHaveClass(/van-button--loading/);
+    await typeNewPassword(page, 'pass-d');
+    await confirm.tap();
+
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(field(page, '请输入账号')).toHaveValue('');
+    // By now a change sent at the second screen's tap would have arrived long ago.
+    expect(await sentPasswords()).toEqual(['pass-c']);
+    await signIn(page, DEMO.account, 'pass-c');
+    await expect(homeHeader(page)).toBeVisible();
+  });
+
+  test('gives up a password change unanswered after 20 s, and sends again at the next tap', async ({ page }) => {
+    // The app's time limit is a page timer: the fake clock lets it run out without a real 20 s wait.
+    await page.clock.install();
+    await signInAsDemo(page);
+    await page.goto('/#/editPassword');
+    const confirm = page.getByRole('button', { name: '确认修改' });
+
+    await standins.fault({ path: '/login/updatePassword', kind: 'slow', delayMs: 4000, times: 1 });
+    await typeNewPassword(page, 'late-pass');
+    await confirm.tap();
+    await expect.poll(sentPasswords).toEqual(['late-pass']);
+    await page.clock.fastForward(19_000);
+    await expect(confirm).toHaveClass(/van-button--loading/);
+    await page.clock.fastForward(1_000);
+    await expect(confirm).not.toHaveClass(/van-button--loading/);
+    await expect(page.getByText(/修改成功|修改失败/)).toHaveCount(0);
+
+    await typeNewPassword(page, 'retry-pass');
+    await confirm.tap();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(field(page, '请输入账号')).toHaveValue('');
+    expect(await sentPasswords()).toEqual(['late-pass', 'retry-pass']);
+    // The phone gave up on the first change, but it had reached the stand-in, which applies it when its delay
+    // has passed, as a server may: wait for that, so that it does not land in the next test.
+    await expect.poll(() => signsIn('late-pass'), { timeout: 10_000 }).toBe(true);
   });
 
   test('changes the password, signs out, and signs in with the new one', async ({ page }) => {
