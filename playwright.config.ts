@@ -5,6 +5,9 @@ import { E2E_PORTS } from './tests/e2e/fixtures/ports';
 
 const SECOND_FONTS = fileURLToPath(new URL('./tests/e2e/fonts/without-liberation.conf', import.meta.url));
 
+/** Debian's Chromium, with nothing of its own that talks to the outside. */
+const LAUNCH = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
+
 export default defineConfig({
   testDir: 'tests/e2e',
   // The stand-ins keep one state (faults, request log, data) that the specs steer, so they run one at a time.
@@ -17,10 +20,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORTS.app}`,
     ...PHONE_PAGE,
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
-    },
+    launchOptions: LAUNCH,
   },
   projects: [
     { name: 'machine fonts' },
@@ -30,11 +30,7 @@ export default defineConfig({
       name: 'second fonts',
       testMatch: /\/(layout|order|home|results|long-lists)\.spec\.ts$/,
       use: {
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: CHROMIUM_ARGS,
-          env: { ...process.env, FONTCONFIG_FILE: SECOND_FONTS },
-        },
+        launchOptions: { ...LAUNCH, env: { ...process.env, FONTCONFIG_FILE: SECOND_FONTS } },
       },
     },
   ],

@@ -25,8 +25,8 @@ const KIT_BOTTOM_VAR = '--van-toast-position-bottom-distance';
 /** The kit's own value, taken when the page's cannot be read. */
 const KIT_BOTTOM_SHARE = 0.2;
 
-export const CLEAR_ABOVE_VAR = '--toast-clear-above';
-export const CLEAR_BELOW_VAR = '--toast-clear-below';
+const CLEAR_ABOVE_VAR = '--toast-clear-above';
+const CLEAR_BELOW_VAR = '--toast-clear-below';
 
 /** The kit's bottom inset in pixels, from its value ("20%" of the viewport, or pixels). */
 export function insetPixels(value: string, viewportHeight: number): number {
@@ -47,8 +47,8 @@ export function toastClearance(
 }
 
 /**
- * Keeps the distances of the control that `control` finds on the page's root while the screen is
- * shown. They stay when it goes, so that a toast shown as the screen leaves
+ * Keeps the distances of the control that `control` returns on the page's root while the
+ * screen is shown. They stay when it goes, so that a toast shown as the screen leaves
  * ("保存成功") keeps its place over the next one; only this screen's toasts read them.
  */
 export function useToastClearance(control: () => Element | null): void {
